@@ -1,0 +1,73 @@
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { randomBytes } from 'node:crypto'
+
+/**
+ * The stand-in shop's data, in memory: seeded from server/data/*.json at
+ * start and kept until the server stops. Each file is one table or record,
+ * named by the file.
+ */
+const dataDir = join(import.meta.dirname, 'data')
+
+function seed(): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const f of readdirSync(dataDir)) {
+    if (!f.endsWith('.json')) continue
+    out[f.slice(0, -5)] = JSON.parse(readFileSync(join(dataDir, f), 'utf8'))
+  }
+  return out
+}
+
+export interface Member {
+  id: number
+  mid: string
+  account: string
+  password: string
+  avatar: string
+  nickname: string
+  level_name: string
+  mobile: string
+  realname: string
+  card_id: string
+  credit1: string
+  credit2: string
+  credit3: string
+  credit4: string
+  credit5: string
+  icode: string
+  is_agent: number
+  agent_info: unknown
+  [k: string]: unknown
+}
+
+export const db = {
+  tables: seed(),
+  sessions: new Map<string, number>(),
+  /** text-message codes sent, by phone number (tests read them back) */
+  smsCodes: new Map<string, string>(),
+
+  table<T = Record<string, unknown>>(name: string): T[] {
+    const t = this.tables[name]
+    if (!Array.isArray(t)) this.tables[name] = []
+    return this.tables[name] as T[]
+  },
+  record<T = Record<string, unknown>>(name: string): T {
+    return (this.tables[name] ?? {}) as T
+  },
+  members(): Member[] {
+    return this.table<Member>('members')
+  },
+  member(id: number): Member | undefined {
+    return this.members().find((m) => m.id === id)
+  },
+  newToken(memberId: number): string {
+    const token = randomBytes(24).toString('hex')
+    this.sessions.set(token, memberId)
+    return token
+  },
+  reset(): void {
+    this.tables = seed()
+    this.sessions.clear()
+    this.smsCodes.clear()
+  },
+}

@@ -1,0 +1,211 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import { db } from './db'
+import { drawPicture } from './pictures'
+import { lost, type Ctx, type RouteDef, type ServerReply, type UploadedFile } from './reply'
+
+/**
+ * The stand-in shop server: the built app at /h5/, the API at /api/ in the
+ * reply form { code, info, data }, and drawn pictures at /static/.
+ * Route modules live in server/routes/, each exporting `routes`.
+ */
+const routesDir = join(import.meta.dirname, 'routes')
+
+async function loadRoutes(): Promise<Map<string, RouteDef[]>> {
+  const table = new Map<string, RouteDef[]>()
+  const files = readdirSync(routesDir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort()
+  for (const f of files) {
+    const mod = (await import(join(routesDir, f))) as { routes?: RouteDef[] }
+    for (const r of mod.routes ?? []) {
+      const list = table.get(r.route) ?? []
+      list.push(r)
+      table.set(r.route, list)
+    }
+  }
+  return table
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+}
+
+const MAX_BODY = 5 * 1024 * 1024
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((ok, bad) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size > MAX_BODY) {
+        bad(new Error('body too large'))
+        req.destroy()
+        return
+      }
+      chunks.push(c)
+    })
+    req.on('end', () => ok(Buffer.concat(chunks)))
+    req.on('error', bad)
+  })
+}
+
+/** A small multipart reader: enough for the app's one-picture uploads. */
+function parseMultipart(body: Buffer, type: string): { fields: Record<string, string>; files: UploadedFile[] } {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type)
+  const fields: Record<string, string> = {}
+  const files: UploadedFile[] = []
+  if (!m) return { fields, files }
+  const boundary = Buffer.from(`--${m[1] ?? m[2]}`)
+  let pos = body.indexOf(boundary)
+  while (pos >= 0) {
+    const next = body.indexOf(boundary, pos + boundary.length)
+    if (next < 0) break
+    const part = body.subarray(pos + boundary.length + 2, next - 2)
+    const split = part.indexOf('\r\n\r\n')
+    if (split > 0) {
+      const head = part.subarray(0, split).toString('utf8')
+      const content = part.subarray(split + 4)
+      const name = /name="([^"]*)"/i.exec(head)?.[1] ?? ''
+      const filename = /filename="([^"]*)"/i.exec(head)?.[1]
+      const ctype = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream'
+      if (filename !== undefined) files.push({ field: name, filename, type: ctype, data: Buffer.from(content) })
+      else fields[name] = content.toString('utf8')
+    }
+    pos = next
+  }
+  return { fields, files }
+}
+
+function send(res: ServerResponse, status: number, body: string | Buffer, type: string, extra: Record<string, string> = {}) {
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', ...extra })
+  res.end(body)
+}
+
+function sendJson(res: ServerResponse, reply: ServerReply, extra: Record<string, string> = {}) {
+  send(res, 200, JSON.stringify(reply), 'application/json; charset=utf-8', extra)
+}
+
+function memberOf(req: IncomingMessage): number {
+  const auth = String(req.headers.authorization ?? '')
+  const token = auth.startsWith('Bearer ') ? auth.slice(7).trim() : ''
+  return (token && db.sessions.get(token)) || 0
+}
+
+function serveFile(res: ServerResponse, root: string, rel: string): boolean {
+  const file = normalize(join(root, rel))
+  // nothing outside the app's folder is served
+  if (file !== root && !file.startsWith(root + sep)) return false
+  if (!existsSync(file) || !statSync(file).isFile()) return false
+  const long = /\/assets\//.test(file) ? { 'cache-control': 'public, max-age=31536000, immutable' } : {}
+  res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream', ...long })
+  res.end(readFileSync(file))
+  return true
+}
+
+export interface StandIn {
+  server: Server
+  port: number
+  url: string
+  close(): Promise<void>
+}
+
+export async function startServer(opts: { port?: number; host?: string; appDir?: string } = {}): Promise<StandIn> {
+  const routes = await loadRoutes()
+  const appDir = opts.appDir ? resolve(opts.appDir) : undefined
+
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://local')
+    const path = decodeURIComponent(url.pathname)
+    try {
+      if (path.startsWith('/api/')) {
+        await handleApi(req, res, url, path.slice(5))
+        return
+      }
+      if (path.startsWith('/static/')) {
+        send(res, 200, drawPicture(path, url.searchParams.get('t') ?? undefined), 'image/svg+xml')
+        return
+      }
+      if (appDir && (path === '/' || path === '/h5')) {
+        res.writeHead(302, { location: '/h5/' })
+        res.end()
+        return
+      }
+      if (appDir && path.startsWith('/h5/')) {
+        const rel = path.slice(4) || 'index.html'
+        if (serveFile(res, appDir, rel) || serveFile(res, appDir, 'index.html')) return
+      }
+      send(res, 404, 'not found', 'text/plain; charset=utf-8')
+    } catch {
+      send(res, 500, 'server error', 'text/plain; charset=utf-8')
+    }
+  })
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, route: string) {
+    const defs = routes.get(route) ?? []
+    const method = (req.method ?? 'GET').toUpperCase()
+    if (method === 'OPTIONS') {
+      send(res, 204, '', 'text/plain')
+      return
+    }
+    const def = defs.find((d) => !d.method || d.method === method)
+    if (!def) {
+      send(res, 404, JSON.stringify({ code: 0, info: `no route ${route}`, data: '' }), 'application/json; charset=utf-8')
+      return
+    }
+    const params: Record<string, unknown> = Object.fromEntries(url.searchParams)
+    let files: UploadedFile[] = []
+    if (method !== 'GET') {
+      const body = await readBody(req)
+      const type = String(req.headers['content-type'] ?? '')
+      if (type.startsWith('multipart/form-data')) {
+        const parsed = parseMultipart(body, type)
+        Object.assign(params, parsed.fields)
+        files = parsed.files
+      } else if (body.length) {
+        try {
+          const json: unknown = JSON.parse(body.toString('utf8'))
+          if (json && typeof json === 'object' && !Array.isArray(json)) Object.assign(params, json)
+        } catch {
+          sendJson(res, { code: 0, info: '请求格式错误', data: '' })
+          return
+        }
+      }
+    }
+    const headers: Record<string, string> = {}
+    const ctx: Ctx = {
+      method,
+      route,
+      params,
+      headers: req.headers,
+      files,
+      memberId: memberOf(req),
+      setHeader: (n, v) => void (headers[n] = v),
+    }
+    if (def.auth && !ctx.memberId) {
+      sendJson(res, lost())
+      return
+    }
+    sendJson(res, await def.handle(ctx), headers)
+  }
+
+  await new Promise<void>((ok) => server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', ok))
+  const port = (server.address() as AddressInfo).port
+  return {
+    server,
+    port,
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise((ok) => server.close(() => ok())),
+  }
+}

@@ -1,0 +1,41 @@
+import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+
+/**
+ * The count-down of a text-message code button. It starts only when the
+ * caller says the code was sent; while it runs, `running` is true.
+ */
+export function useSmsCountdown(seconds = 60, texts = { idle: '获取验证码', done: '重新获取' }) {
+  const left = ref(0)
+  const sentOnce = ref(false)
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  const running = computed(() => left.value > 0)
+  const label = computed(() => (running.value ? `${left.value}s后重新获取` : sentOnce.value ? texts.done : texts.idle))
+
+  function stop() {
+    clearInterval(timer)
+    timer = undefined
+  }
+
+  function start() {
+    stop()
+    sentOnce.value = true
+    left.value = seconds
+    timer = setInterval(() => {
+      left.value -= 1
+      if (left.value <= 0) {
+        left.value = 0
+        stop()
+      }
+    }, 1000)
+  }
+
+  function reset() {
+    stop()
+    left.value = 0
+    sentOnce.value = false
+  }
+
+  if (getCurrentInstance()) onBeforeUnmount(stop)
+  return { left, running, label, start, reset }
+}

@@ -1,0 +1,22 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installServices } from '@/common/startup'
+import { hostConfig } from '@/common/app-config'
+import { configureHost, mirrorAddress, startAt } from '@/platform/host'
+import { onAppLaunch, onAppShow, startApp } from '@/platform/app'
+import { Update } from '@/common/update'
+
+const app = createApp(App)
+installServices(app)
+configureHost(hostConfig())
+
+// the update check runs at launch and at every return to the foreground
+onAppLaunch(() => void Update())
+onAppShow(() => void Update())
+
+app.mount('#app')
+startApp()
+void startAt(hostConfig().entry).then(() => {
+  mirrorAddress()
+  requestAnimationFrame(() => document.getElementById('launch')?.remove())
+})

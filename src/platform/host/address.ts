@@ -1,0 +1,70 @@
+import { addressOf, back, findPage, hostState, onNavigate, relaunch, switchTab, topPage, type PageInstance } from './host'
+import { parseUrl } from './url'
+
+/**
+ * The address bar mirrors the top page ("#/qmb_shop/details?id=5"). Each open
+ * pushes a history entry, so the browser's back button is the host's back.
+ */
+interface EntryState {
+  orvenna: number
+}
+
+function hashOf(p: PageInstance): string {
+  return `#/${addressOf(p)}`
+}
+
+/** The page named by a hash address, if the page table has it. */
+export function pageFromHash(hash: string): string | null {
+  const raw = hash.replace(/^#\/?/, '')
+  if (!raw) return null
+  const { path } = parseUrl(raw)
+  return findPage(path) ? raw : null
+}
+
+/** Start at the hash address as the only page, or at the entry page. */
+export function startAt(entry: string): Promise<void> {
+  const target = pageFromHash(location.hash)
+  if (!target) return switchTab(entry)
+  const { path } = parseUrl(target)
+  return findPage(path)!.isTab ? switchTab(path) : relaunch(target)
+}
+
+export function mirrorAddress(): () => void {
+  // history.go() from the host's own back lands on an entry we already show
+  const write = (top: PageInstance | undefined, push: boolean) => {
+    if (!top) return
+    const state: EntryState = { orvenna: top.id }
+    const url = `${location.pathname}${location.search}${hashOf(top)}`
+    if (push) history.pushState(state, '', url)
+    else history.replaceState(state, '', url)
+  }
+
+  const stop = onNavigate((top, how) => {
+    if (how === 'open') write(top, true)
+    else if (how === 'back') {
+      const current = (history.state as EntryState | null)?.orvenna
+      if (current !== top?.id) write(top, false)
+    } else write(top, false)
+  })
+
+  const onPop = (e: PopStateEvent) => {
+    const id = (e.state as EntryState | null)?.orvenna
+    const top = topPage()
+    if (!top || id === top.id) return
+    const at = hostState.stack.findIndex((p) => p.id === id)
+    if (at >= 0) {
+      void back(hostState.stack.length - 1 - at)
+    } else if (hostState.stack.length > 1) {
+      void back(1)
+    } else {
+      // back from a page alone on the stack does nothing in a browser
+      write(top, false)
+    }
+  }
+  window.addEventListener('popstate', onPop)
+  write(topPage(), false)
+  return () => {
+    stop()
+    window.removeEventListener('popstate', onPop)
+  }
+}

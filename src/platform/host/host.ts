@@ -1,0 +1,357 @@
+import { inject, markRaw, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
+import { formatUrl, parseUrl, type Query } from './url'
+
+/**
+ * The page host: a stack of live pages under a tab bar. Pages below the top
+ * keep their state; tab pages live from their first show until a relaunch.
+ */
+export interface HostPage {
+  path: string
+  title: string
+  isTab: boolean
+  /** the page draws its own navigation bar */
+  customNav: boolean
+}
+
+export interface TabItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface TabBarConfig {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderStyle: string
+  list: TabItem[]
+}
+
+export interface HostConfig {
+  pages: HostPage[]
+  entry: string
+  tabBar: TabBarConfig
+  navBar: { backgroundColor: string; frontColor: string }
+  /** page path → lazy component loader; a page without one shows a placeholder */
+  loaders: Record<string, () => Promise<Component>>
+  placeholder: Component
+}
+
+export type LifecycleKind = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll'
+
+type Hook = (arg: any) => void
+
+export interface PageInstance {
+  readonly id: number
+  readonly path: string
+  readonly query: Query
+  readonly page: HostPage
+  /** navigation bar state, settable at run time */
+  readonly nav: { title: string; frontColor: string; backgroundColor: string }
+  component: Component | null
+  /** hooks that pages and their widgets registered */
+  hooks: Record<LifecycleKind, Hook[]>
+  /** events waiting for the page to attach */
+  pending: [LifecycleKind, unknown][]
+  attached: boolean
+  alive: boolean
+  visible: boolean
+  scrollTop: number
+  /** the page's scroll container, once drawn */
+  scroller: HTMLElement | null
+}
+
+export type NavFailure = { errMsg: string }
+
+let config: HostConfig | null = null
+let nextId = 1
+
+export const hostState = shallowReactive({
+  /** the page stack, bottom first; only the top is visible */
+  stack: [] as PageInstance[],
+  /** live tab pages by path */
+  tabs: {} as Record<string, PageInstance>,
+})
+
+const changeListeners = new Set<(top: PageInstance | undefined, how: NavKind) => void>()
+export type NavKind = 'open' | 'redirect' | 'relaunch' | 'switchTab' | 'back'
+
+/** Called after every navigation with the new top page (the hash address follows it). */
+export function onNavigate(fn: (top: PageInstance | undefined, how: NavKind) => void): () => void {
+  changeListeners.add(fn)
+  return () => changeListeners.delete(fn)
+}
+
+export function configureHost(c: HostConfig): void {
+  config = c
+}
+
+function cfg(): HostConfig {
+  if (!config) throw new Error('host not configured')
+  return config
+}
+
+export function findPage(path: string): HostPage | undefined {
+  return cfg().pages.find((p) => p.path === path)
+}
+
+export function topPage(): PageInstance | undefined {
+  return hostState.stack[hostState.stack.length - 1]
+}
+
+function emitLife(p: PageInstance, kind: LifecycleKind, arg?: unknown): void {
+  if (!p.alive && kind !== 'unload') return
+  if (kind === 'show') p.visible = true
+  if (kind === 'hide') p.visible = false
+  if (!p.attached) {
+    p.pending.push([kind, arg])
+    return
+  }
+  runHooks(p, kind, arg)
+}
+
+function runHooks(p: PageInstance, kind: LifecycleKind, arg?: unknown): void {
+  for (const fn of [...p.hooks[kind]]) {
+    try {
+      ;(fn as (a: unknown) => void)(arg)
+    } catch (e) {
+      // one page's fault must not stop the host; shown to developers only
+      queueMicrotask(() => {
+        throw e
+      })
+    }
+  }
+}
+
+/** The page's component has set up its hooks: deliver what happened before. */
+export function attachPage(p: PageInstance): void {
+  if (p.attached) return
+  p.attached = true
+  const queued = p.pending
+  p.pending = []
+  for (const [kind, arg] of queued) runHooks(p, kind, arg)
+}
+
+function createInstance(page: HostPage, query: Query): PageInstance {
+  const c = cfg()
+  const inst = shallowReactive<PageInstance>({
+    id: nextId++,
+    path: page.path,
+    query: Object.freeze({ ...query }),
+    page,
+    nav: reactive({ title: page.title, frontColor: c.navBar.frontColor, backgroundColor: c.navBar.backgroundColor }),
+    component: null,
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
+    pending: [],
+    attached: false,
+    alive: true,
+    visible: false,
+    scrollTop: 0,
+    scroller: null,
+  })
+  const loader = c.loaders[page.path]
+  const done = (comp: Component) => {
+    inst.component = markRaw(comp)
+  }
+  if (loader) {
+    loader().then(done, () => done(c.placeholder))
+  } else {
+    done(c.placeholder)
+  }
+  return inst
+}
+
+function unload(p: PageInstance): void {
+  if (!p.alive) return
+  if (p.visible) emitLife(p, 'hide')
+  emitLife(p, 'unload')
+  p.alive = false
+  p.pending = []
+}
+
+function notify(how: NavKind): void {
+  const top = topPage()
+  changeListeners.forEach((fn) => fn(top, how))
+}
+
+function fail(errMsg: string): Promise<never> {
+  return Promise.reject({ errMsg } satisfies NavFailure)
+}
+
+function resolveTarget(url: string, from?: string) {
+  const base = from ?? topPage()?.path ?? ''
+  const { path, query } = parseUrl(url, base)
+  return { page: findPage(path), path, query }
+}
+
+function show(p: PageInstance) {
+  if (!p.visible) emitLife(p, 'show')
+}
+
+function hideTop() {
+  const top = topPage()
+  if (top?.visible) emitLife(top, 'hide')
+}
+
+/** Open a page on top of the stack. Tab pages are reached with switchTab only. */
+export function open(url: string, from?: string): Promise<void> {
+  const t = resolveTarget(url, from)
+  if (!t.page) return fail(`navigateTo:fail page "${t.path}" is not found`)
+  if (t.page.isTab) return fail('navigateTo:fail can not navigateTo a tabbar page')
+  hideTop()
+  const p = createInstance(t.page, t.query)
+  hostState.stack = [...hostState.stack, p]
+  emitLife(p, 'load', p.query)
+  show(p)
+  notify('open')
+  return Promise.resolve()
+}
+
+/** Replace the top page. */
+export function redirect(url: string, from?: string): Promise<void> {
+  const t = resolveTarget(url, from)
+  if (!t.page) return fail(`redirectTo:fail page "${t.path}" is not found`)
+  if (t.page.isTab) return fail('redirectTo:fail can not redirectTo a tabbar page')
+  const stack = [...hostState.stack]
+  const old = stack.pop()
+  if (old) {
+    if (old.page.isTab) emitLife(old, 'hide')
+    else unload(old)
+  }
+  const p = createInstance(t.page, t.query)
+  hostState.stack = [...stack, p]
+  emitLife(p, 'load', p.query)
+  show(p)
+  notify('redirect')
+  return Promise.resolve()
+}
+
+/** Close every page, tab pages too, and open the given one as the only page. */
+export function relaunch(url: string, from?: string): Promise<void> {
+  const t = resolveTarget(url, from)
+  if (!t.page) return fail(`reLaunch:fail page "${t.path}" is not found`)
+  const stack = [...hostState.stack].reverse()
+  const tabs = Object.values(hostState.tabs)
+  hostState.stack = []
+  hostState.tabs = {}
+  for (const p of stack) unload(p)
+  for (const p of tabs) unload(p)
+  const p = createInstance(t.page, t.query)
+  if (t.page.isTab) hostState.tabs = { [t.page.path]: p }
+  hostState.stack = [p]
+  emitLife(p, 'load', p.query)
+  show(p)
+  notify('relaunch')
+  return Promise.resolve()
+}
+
+/** Show a tab page and close every page that is not a tab page. */
+export function switchTab(url: string, from?: string): Promise<void> {
+  const t = resolveTarget(url, from)
+  if (!t.page || !t.page.isTab) return fail(`switchTab:fail page "${t.path}" is not a tab page`)
+  const stack = [...hostState.stack].reverse()
+  let tab = hostState.tabs[t.page.path]
+  const created = !tab
+  if (!tab) {
+    tab = createInstance(t.page, {})
+    hostState.tabs = { ...hostState.tabs, [t.page.path]: tab }
+  }
+  for (const p of stack) {
+    if (p === tab) continue
+    if (p.page.isTab) emitLife(p, 'hide')
+    else unload(p)
+  }
+  hostState.stack = [tab]
+  if (created) emitLife(tab, 'load', tab.query)
+  show(tab)
+  notify('switchTab')
+  return Promise.resolve()
+}
+
+/** Close `delta` pages from the top; the bottom page always stays. */
+export function back(delta = 1): Promise<void> {
+  const stack = [...hostState.stack]
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+  if (n < 1) return fail('navigateBack:fail cannot navigate back at first page')
+  const closed = stack.splice(stack.length - n, n).reverse()
+  hostState.stack = stack
+  for (const p of closed) unload(p)
+  show(stack[stack.length - 1])
+  notify('back')
+  return Promise.resolve()
+}
+
+/** Deliver scroll events to a page. */
+export function emitScroll(p: PageInstance, kind: 'reachBottom' | 'pageScroll', arg?: unknown): void {
+  if (p.alive && p.attached) runHooks(p, kind, arg)
+}
+
+/** The frame that draws a page reports its scroll container and position. */
+export function trackScroll(p: PageInstance, o: { scroller?: HTMLElement | null; scrollTop?: number }): void {
+  if (o.scroller !== undefined) p.scroller = o.scroller
+  if (o.scrollTop !== undefined) p.scrollTop = o.scrollTop
+}
+
+/** Scroll the top page, as the runtime's page scroll does. */
+export function pageScrollTo(scrollTop: number, p: PageInstance | undefined = topPage()): void {
+  p?.scroller?.scrollTo({ top: scrollTop })
+}
+
+export function addressOf(p: PageInstance): string {
+  return formatUrl(p.path, p.query)
+}
+
+// ---- page-side API ----
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+function hook(kind: LifecycleKind) {
+  return (fn: Hook): void => {
+    const p = inject(PAGE_KEY, null)
+    if (!p) return
+    p.hooks[kind].push(fn)
+  }
+}
+
+export const onLoad = hook('load') as (fn: (query: Query) => void) => void
+export const onShow = hook('show') as (fn: () => void) => void
+export const onHide = hook('hide') as (fn: () => void) => void
+export const onUnload = hook('unload') as (fn: () => void) => void
+export const onReachBottom = hook('reachBottom') as (fn: () => void) => void
+export const onPageScroll = hook('pageScroll') as (fn: (e: { scrollTop: number }) => void) => void
+
+/** The page this component belongs to. */
+export function usePage(): PageInstance | null {
+  return inject(PAGE_KEY, null)
+}
+
+/** Set the title of the top page's navigation bar. */
+export function setNavigationBarTitle(title: string, p: PageInstance | undefined = topPage()): void {
+  if (p) p.nav.title = title
+}
+
+export function setNavigationBarColor(
+  o: { frontColor?: string; backgroundColor?: string },
+  p: PageInstance | undefined = topPage(),
+): void {
+  if (!p) return
+  if (o.frontColor) p.nav.frontColor = o.frontColor
+  if (o.backgroundColor) p.nav.backgroundColor = o.backgroundColor
+}
+
+export function tabBarConfig(): TabBarConfig {
+  return cfg().tabBar
+}
+
+export function hostConfig(): HostConfig {
+  return cfg()
+}
+
+/** Forget every page (tests start each case afresh). */
+export function resetHost(): void {
+  for (const p of [...hostState.stack].reverse()) unload(p)
+  for (const p of Object.values(hostState.tabs)) unload(p)
+  hostState.stack = []
+  hostState.tabs = {}
+}

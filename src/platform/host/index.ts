@@ -1,0 +1,30 @@
+export {
+  open,
+  redirect,
+  relaunch,
+  switchTab,
+  back,
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReachBottom,
+  onPageScroll,
+  usePage,
+  topPage,
+  hostState,
+  setNavigationBarTitle,
+  setNavigationBarColor,
+  pageScrollTo,
+  configureHost,
+  resetHost,
+  findPage,
+  onNavigate,
+  type HostConfig,
+  type HostPage,
+  type PageInstance,
+  type TabBarConfig,
+} from './host'
+export { parseUrl, parseQuery, buildQuery, formatUrl, resolvePath, type Query } from './url'
+export { startAt, mirrorAddress, pageFromHash } from './address'
+export { default as Host } from './Host.vue'

@@ -1,0 +1,74 @@
+/**
+ * Pictures: pick from the album (compressed), preview, and save. A picked
+ * picture is handed out as a blob: address, which uploads read back.
+ */
+export interface ChosenImages {
+  tempFilePaths: string[]
+}
+
+const MAX_SIDE = 1280
+
+async function compress(file: File): Promise<Blob> {
+  if (!/^image\/(jpeg|png|webp)$/.test(file.type) || typeof createImageBitmap !== 'function') return file
+  try {
+    const bmp = await createImageBitmap(file)
+    const scale = Math.min(1, MAX_SIDE / Math.max(bmp.width, bmp.height))
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.round(bmp.width * scale)
+    canvas.height = Math.round(bmp.height * scale)
+    canvas.getContext('2d')?.drawImage(bmp, 0, 0, canvas.width, canvas.height)
+    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.8))
+    return blob && blob.size < file.size ? blob : file
+  } catch {
+    return file
+  }
+}
+
+/** Let the user pick pictures; rejects with "cancel" when nothing was picked. */
+export function chooseImage(o: { count?: number } = {}): Promise<ChosenImages> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = (o.count ?? 1) > 1
+    input.style.display = 'none'
+    input.addEventListener('change', async () => {
+      const files = Array.from(input.files ?? []).slice(0, o.count ?? 1)
+      input.remove()
+      if (!files.length) {
+        reject({ errMsg: 'chooseImage:fail cancel' })
+        return
+      }
+      const blobs = await Promise.all(files.map(compress))
+      resolve({ tempFilePaths: blobs.map((b) => URL.createObjectURL(b)) })
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject({ errMsg: 'chooseImage:fail cancel' })
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+/** Full-screen preview of pictures, starting at `current` (an address or an index). */
+export async function previewImage(o: { urls: string[]; current?: string | number }): Promise<void> {
+  const urls = o.urls.filter(Boolean)
+  if (!urls.length) return
+  const start = typeof o.current === 'number' ? o.current : Math.max(0, urls.indexOf(o.current ?? ''))
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style/index')])
+  showImagePreview({ images: urls, startPosition: start, closeable: true })
+}
+
+/** Save a picture or video: the browser downloads it. */
+export function saveToAlbum(url: string): Promise<void> {
+  if (!/^(https?:|blob:)/i.test(url)) return Promise.reject({ errMsg: 'saveToAlbum:fail bad address' })
+  const a = document.createElement('a')
+  a.href = url
+  a.download = ''
+  a.rel = 'noopener'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  return Promise.resolve()
+}

@@ -1,0 +1,260 @@
+/**
+ * The test app: the real host, client and services over in-memory storage, a
+ * scripted server and recorded navigation and feedback.
+ *
+ *   const app = await mountApp('qmb_shop/details?id=5', {
+ *     'qmb_shop/goods/detail': { code: 1, info: '', data: {...} },
+ *   })
+ *   app.requests   // what the page sent
+ *   app.toasts     // what the user was told
+ */
+import { createApp, defineComponent, h, nextTick, type App, type Component } from 'vue'
+import { setActivePinia, type Pinia } from 'pinia'
+import { vi } from 'vitest'
+import { Host, configureHost, hostState, onNavigate, open, relaunch, resetHost, switchTab, topPage, type PageInstance } from '@/platform/host'
+import type { NavKind } from '@/platform/host/host'
+import { memoryBackend, useStorageBackend, getStorage, setStorage, type StorageBackend } from '@/platform/storage'
+import { useTransport, type NetReply, type RequestOptions, type Transport, type UploadOptions } from '@/platform/net'
+import { onFeedback, feedbackState, answerModal, answerSheet, hideToast, hideLoading, type FeedbackEvent, type ModalOptions } from '@/platform/feedback'
+import { installBridge, browserBridge, type Bridge } from '@/platform/bridge'
+import { hostConfig } from '@/common/app-config'
+import { installServices } from '@/common/startup'
+import { resetService } from '@/common/http/service'
+import { ServerConfig } from '@/common/config'
+
+export interface SentRequest {
+  method: string
+  /** route relative to the API base (or the whole address when absolute) */
+  route: string
+  url: string
+  params: Record<string, unknown>
+  header: Record<string, string>
+  /** upload only */
+  filePath?: string
+  name?: string
+}
+
+/** A scripted reply: a ServerReply body (HTTP 200), a full reply, a failure, or a function of the request. */
+export type Scripted =
+  | Record<string, unknown>
+  | { status: number; body?: unknown; header?: Record<string, string> }
+  | { fail: string }
+  | { hang: true }
+  | ((req: SentRequest) => Scripted)
+
+export type Script = Record<string, Scripted | Scripted[]>
+
+export interface Navigation {
+  how: NavKind
+  path: string
+  query: Record<string, string>
+}
+
+export interface HarnessApp {
+  app: App
+  root: HTMLElement
+  pinia: Pinia
+  requests: SentRequest[]
+  toasts: { title: string; icon: string; duration: number }[]
+  modals: ModalOptions[]
+  feedback: FeedbackEvent[]
+  navigations: Navigation[]
+  /** storage as the app sees it */
+  storage: { get: (k: string) => unknown; set: (k: string, v: unknown) => void; raw: StorageBackend }
+  /** add or replace scripted replies */
+  script(more: Script): void
+  /** requests to a route */
+  sent(route: string): SentRequest[]
+  top(): PageInstance | undefined
+  /** the top page's element */
+  page(): HTMLElement
+  text(): string
+  /** let promises, requests and renders settle (fake timers included) */
+  flush(): Promise<void>
+  /** advance fake timers by ms and settle */
+  advance(ms: number): Promise<void>
+  answerModal(confirm: boolean): Promise<void>
+  answerSheet(index: number): Promise<void>
+  unmount(): void
+}
+
+let current: HarnessApp | null = null
+let prevBackend: StorageBackend | null = null
+let prevTransport: Transport | null = null
+let stopFeedback: (() => void) | null = null
+let stopNav: (() => void) | null = null
+
+function routeOf(url: string): string {
+  const base = ServerConfig.base
+  if (url.startsWith(base)) return url.slice(base.length)
+  return url
+}
+
+function toReply(s: Scripted, req: SentRequest): Promise<NetReply> | NetReply {
+  const v = typeof s === 'function' ? s(req) : s
+  if ('hang' in v && v.hang === true) return new Promise(() => {})
+  if ('fail' in v && typeof v.fail === 'string') throw { errMsg: v.fail }
+  if ('status' in v && typeof v.status === 'number' && !('code' in v)) {
+    const r = v as { status: number; body?: unknown; header?: Record<string, string> }
+    return { statusCode: r.status, data: r.body ?? '', header: r.header ?? {} }
+  }
+  return { statusCode: 200, data: v, header: {} }
+}
+
+/**
+ * Build the test app at a page address. The page is opened as the only page
+ * (switchTab for a tab page, relaunch otherwise), as a deep link would.
+ * Unscripted routes answer { code: 1, info: '', data: '' }.
+ */
+export async function mountApp(url: string, script: Script = {}, opts: { storage?: Record<string, unknown>; bridge?: Bridge } = {}): Promise<HarnessApp> {
+  if (current) current.unmount()
+  const backend = memoryBackend()
+  prevBackend = useStorageBackend(backend)
+  for (const [k, v] of Object.entries(opts.storage ?? {})) setStorage(k, v)
+  if (opts.bridge) installBridge(opts.bridge)
+
+  const scripts: Script = { ...script }
+  const counters = new Map<string, number>()
+  const requests: SentRequest[] = []
+
+  const next = (req: SentRequest): Scripted => {
+    const s = scripts[req.route]
+    if (s === undefined) return { code: 1, info: '', data: '' }
+    if (!Array.isArray(s)) return s
+    const i = counters.get(req.route) ?? 0
+    counters.set(req.route, i + 1)
+    return s[Math.min(i, s.length - 1)]
+  }
+
+  const transport: Transport = {
+    async request(o: RequestOptions) {
+      const req: SentRequest = { method: o.method, route: routeOf(o.url), url: o.url, params: { ...(o.data ?? {}) }, header: { ...(o.header ?? {}) } }
+      requests.push(req)
+      return toReply(next(req), req)
+    },
+    async upload(o: UploadOptions) {
+      const req: SentRequest = {
+        method: 'UPLOAD', route: routeOf(o.url), url: o.url, params: { ...(o.formData ?? {}) }, header: { ...(o.header ?? {}) },
+        filePath: o.filePath, name: o.name,
+      }
+      requests.push(req)
+      const r = await toReply(next(req), req)
+      return { statusCode: r.statusCode, data: typeof r.data === 'string' ? r.data : JSON.stringify(r.data), header: r.header }
+    },
+    async download() {
+      return { statusCode: 200, tempFilePath: 'blob:download' }
+    },
+  }
+  prevTransport = useTransport(transport)
+
+  const toasts: HarnessApp['toasts'] = []
+  const modals: ModalOptions[] = []
+  const feedback: FeedbackEvent[] = []
+  stopFeedback = onFeedback((e) => {
+    feedback.push(e)
+    if (e.kind === 'toast') toasts.push({ title: e.title, icon: e.icon, duration: e.duration })
+    if (e.kind === 'modal') modals.push(e.options)
+  })
+  const navigations: Navigation[] = []
+  stopNav = onNavigate((top, how) => {
+    if (top) navigations.push({ how, path: top.path, query: { ...top.query } })
+  })
+
+  configureHost(hostConfig())
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  const app = createApp(defineComponent({ render: () => h(Host as Component) }))
+  installServices(app)
+  const pinia = app.config.globalProperties.$pinia as Pinia
+  setActivePinia(pinia)
+  app.mount(root)
+
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) {
+      await Promise.resolve()
+      await nextTick()
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+      else await new Promise((r) => setTimeout(r, 0))
+    }
+  }
+
+  const h$: HarnessApp = {
+    app,
+    root,
+    pinia,
+    requests,
+    toasts,
+    modals,
+    feedback,
+    navigations,
+    storage: { get: (k) => getStorage(k), set: (k, v) => void setStorage(k, v), raw: backend },
+    script(more) {
+      Object.assign(scripts, more)
+      for (const k of Object.keys(more)) counters.delete(k)
+    },
+    sent: (route) => requests.filter((r) => r.route === route),
+    top: () => topPage(),
+    page() {
+      const top = topPage()
+      return root.querySelector<HTMLElement>(`.orv-page.is-top`) ?? (top ? root : root)
+    },
+    text() {
+      return h$.page().textContent ?? ''
+    },
+    flush: settle,
+    async advance(ms) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await settle()
+    },
+    async answerModal(confirm) {
+      answerModal(confirm)
+      await settle()
+    },
+    async answerSheet(index) {
+      answerSheet(index)
+      await settle()
+    },
+    unmount() {
+      app.unmount()
+      root.remove()
+      resetHost()
+      stopFeedback?.()
+      stopNav?.()
+      if (prevTransport) useTransport(prevTransport)
+      if (prevBackend) useStorageBackend(prevBackend)
+      installBridge(browserBridge)
+      feedbackState.modals.splice(0)
+      feedbackState.sheet = null
+      hideToast()
+      hideLoading()
+      resetService()
+      current = null
+    },
+  }
+  current = h$
+
+  const { path } = { path: url.replace(/^\//, '').split('?')[0] }
+  const page = hostConfig().pages.find((p) => p.path === path)
+  if (!page) throw new Error(`no page ${path}`)
+  await (page.isTab ? switchTab(path) : relaunch(url))
+  await settle()
+  return h$
+}
+
+export function resetHarness(): void {
+  current?.unmount()
+  current = null
+}
+
+/**
+ * Options for @vue/test-utils `mount` of a widget: the app-wide services
+ * installed, in-memory storage, no page around it.
+ *   mount(GoodList, { props, ...widgetOptions() })
+ */
+export function widgetOptions() {
+  prevBackend = prevBackend ?? useStorageBackend(memoryBackend())
+  configureHost(hostConfig())
+  return { global: { plugins: [{ install: (app: App) => installServices(app) }] } }
+}
+
+export { open, switchTab, relaunch, hostState }

@@ -1,0 +1,6 @@
+import { afterEach } from 'vitest'
+import { resetHarness } from './index'
+
+afterEach(() => {
+  resetHarness()
+})

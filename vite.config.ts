@@ -1,0 +1,41 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import rpx from './scripts/rpx.ts'
+
+// The stand-in server that `npm run dev` proxies the API and its pictures to.
+const apiTarget = process.env.ORVENNA_API ?? 'http://127.0.0.1:3100'
+
+export default defineConfig({
+  base: '/h5/',
+  publicDir: false,
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: {
+    postcss: { plugins: [rpx()] },
+  },
+  server: {
+    proxy: {
+      '/api/': apiTarget,
+      '/static/': apiTarget,
+    },
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 200,
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['tests/unit/**/*.test.ts'],
+    setupFiles: ['tests/harness/setup.ts'],
+    css: false,
+  },
+})
