@@ -1,4 +1,4 @@
-import { addressOf, back, findPage, hostState, onNavigate, relaunch, switchTab, topPage, type PageInstance } from './host'
+import { addressOf, back, findPage, hostState, onNavigate, open, relaunch, switchTab, topPage, type PageInstance } from './host'
 import { parseUrl } from './url'
 
 /**
@@ -39,8 +39,20 @@ export function mirrorAddress(): () => void {
     else history.replaceState(state, '', url)
   }
 
+  // a hash typed into the address bar (or a "#/..." link) opens that page;
+  // the browser already made its history entry, so ours replaces it
+  let typed = false
+  const onHash = () => {
+    const target = pageFromHash(location.hash)
+    const top = topPage()
+    if (!target || !top || target === addressOf(top)) return
+    const { path } = parseUrl(target)
+    typed = true
+    void (findPage(path)!.isTab ? switchTab(path) : open(target)).finally(() => (typed = false))
+  }
+
   const stop = onNavigate((top, how) => {
-    if (how === 'open') write(top, true)
+    if (how === 'open') write(top, !typed)
     else if (how === 'back') {
       const current = (history.state as EntryState | null)?.orvenna
       if (current !== top?.id) write(top, false)
@@ -48,6 +60,8 @@ export function mirrorAddress(): () => void {
   })
 
   const onPop = (e: PopStateEvent) => {
+    // a fresh "#/..." address has no state of ours yet: hashchange opens it
+    if (e.state == null) return
     const id = (e.state as EntryState | null)?.orvenna
     const top = topPage()
     if (!top || id === top.id) return
@@ -62,9 +76,11 @@ export function mirrorAddress(): () => void {
     }
   }
   window.addEventListener('popstate', onPop)
+  window.addEventListener('hashchange', onHash)
   write(topPage(), false)
   return () => {
     stop()
     window.removeEventListener('popstate', onPop)
+    window.removeEventListener('hashchange', onHash)
   }
 }
