@@ -12,6 +12,8 @@ const apiTarget = process.env.ORVENNA_API ?? 'http://127.0.0.1:3100'
 export default defineConfig({
   base: '/h5/',
   publicDir: false,
+  // per checkout, so several checkouts sharing node_modules never share a cache
+  cacheDir: '.vite-cache',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
