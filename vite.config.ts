@@ -33,6 +33,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 200,
+    // npm run bench reads it to name the page chunks
+    manifest: true,
   },
   test: {
     environment: 'happy-dom',

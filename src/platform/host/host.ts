@@ -164,7 +164,7 @@ function createInstance(page: HostPage, query: Query): PageInstance {
 
 function unload(p: PageInstance): void {
   if (!p.alive) return
-  if (p.visible) emitLife(p, 'hide')
+  hide(p)
   emitLife(p, 'unload')
   p.alive = false
   p.pending = []
@@ -189,9 +189,12 @@ function show(p: PageInstance) {
   if (!p.visible) emitLife(p, 'show')
 }
 
+function hide(p: PageInstance | undefined) {
+  if (p?.visible) emitLife(p, 'hide')
+}
+
 function hideTop() {
-  const top = topPage()
-  if (top?.visible) emitLife(top, 'hide')
+  hide(topPage())
 }
 
 /** Open a page on top of the stack. Tab pages are reached with switchTab only. */
@@ -216,7 +219,7 @@ export function redirect(url: string, from?: string): Promise<void> {
   const stack = [...hostState.stack]
   const old = stack.pop()
   if (old) {
-    if (old.page.isTab) emitLife(old, 'hide')
+    if (old.page.isTab) hide(old)
     else unload(old)
   }
   const p = createInstance(t.page, t.query)
@@ -259,7 +262,7 @@ export function switchTab(url: string, from?: string): Promise<void> {
   }
   for (const p of stack) {
     if (p === tab) continue
-    if (p.page.isTab) emitLife(p, 'hide')
+    if (p.page.isTab) hide(p)
     else unload(p)
   }
   hostState.stack = [tab]

@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
+import {
+  Host, back, configureHost, hostState, onHide, onLoad, onShow, onUnload, open, redirect, relaunch, resetHost, switchTab, topPage,
+  type HostConfig,
+} from '@/platform/host'
+import { parseUrl, resolvePath } from '@/platform/host/url'
+import Placeholder from '@/platform/host/Placeholder.vue'
+
+// each test page records its lifecycle as "<name>:<event>"
+let log: string[] = []
+
+function recorder(name: string) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      onLoad((q) => log.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      return () => h('button', { class: `count-${name}`, onClick: () => count.value++ }, `${name} ${count.value}`)
+    },
+  })
+}
+
+const names = ['tab/a', 'tab/b', 'p/one', 'p/two', 'p/sub/three']
+const config: HostConfig = {
+  pages: names.map((path) => ({ path, title: path, isTab: path.startsWith('tab/'), customNav: false })),
+  entry: 'tab/a',
+  tabBar: { color: '#000', selectedColor: '#f00', backgroundColor: '#fff', borderStyle: 'black', list: [] },
+  navBar: { backgroundColor: '#f81149', frontColor: '#ffffff' },
+  loaders: Object.fromEntries(names.map((n) => [n, async () => recorder(n.split('/').pop()!)])),
+  placeholder: Placeholder,
+}
+
+let app: App
+let root: HTMLElement
+const settle = async () => {
+  for (let i = 0; i < 5; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+  }
+}
+
+beforeEach(async () => {
+  log = []
+  configureHost(config)
+  root = document.createElement('div')
+  document.body.appendChild(root)
+  app = createApp({ render: () => h(Host) })
+  app.mount(root)
+  await switchTab('tab/a')
+  await settle()
+})
+
+afterEach(() => {
+  app.unmount()
+  root.remove()
+  resetHost()
+})
+
+const stack = () => hostState.stack.map((p) => p.path)
+
+describe('page host', () => {
+  it('opens on top: the page below hides, the new one loads with its decoded query and shows', async () => {
+    log = []
+    await open('p/one?id=5&name=%E9%BE%99%E4%BA%95&q=a+b')
+    await settle()
+    expect(stack()).toEqual(['tab/a', 'p/one'])
+    expect(log).toEqual(['a:hide', 'one:load{"id":"5","name":"龙井","q":"a b"}', 'one:show'])
+  })
+
+  it('keeps a page below the top alive and shows it again when uncovered', async () => {
+    await open('p/one')
+    await settle()
+    root.querySelector<HTMLButtonElement>('.count-one')!.click()
+    await open('p/two')
+    await settle()
+    log = []
+    await back()
+    await settle()
+    expect(log).toEqual(['two:hide', 'two:unload', 'one:show'])
+    expect(root.querySelector('.count-one')!.textContent).toBe('one 1')
+    expect(topPage()?.path).toBe('p/one')
+  })
+
+  it('goes back several pages at once, top first, and never past the bottom page', async () => {
+    await open('p/one')
+    await open('p/two')
+    await open('p/sub/three')
+    await settle()
+    log = []
+    await back(2)
+    await settle()
+    expect(log).toEqual(['three:hide', 'three:unload', 'two:unload', 'one:show'])
+    await back(9)
+    await settle()
+    expect(stack()).toEqual(['tab/a'])
+    await expect(back()).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateBack:fail') })
+  })
+
+  it('redirects: the top page unloads and the new one takes its place', async () => {
+    await open('p/one')
+    await settle()
+    log = []
+    await redirect('p/two?x=1')
+    await settle()
+    expect(stack()).toEqual(['tab/a', 'p/two'])
+    expect(log).toEqual(['one:hide', 'one:unload', 'two:load{"x":"1"}', 'two:show'])
+  })
+
+  it('relaunches as the only page, closing tab pages too', async () => {
+    await switchTab('tab/b')
+    await open('p/one')
+    await settle()
+    log = []
+    await relaunch('p/two')
+    await settle()
+    expect(stack()).toEqual(['p/two'])
+    expect(Object.keys(hostState.tabs)).toEqual([])
+    expect(log.sort()).toEqual(['a:unload', 'b:unload', 'one:hide', 'one:unload', 'two:load', 'two:show'].sort())
+  })
+
+  it('switches tabs: other pages close, tab pages live on and load only once', async () => {
+    await open('p/one')
+    await settle()
+    log = []
+    await switchTab('tab/b')
+    await settle()
+    expect(log).toEqual(['one:hide', 'one:unload', 'b:load', 'b:show'])
+    log = []
+    await switchTab('tab/a')
+    await settle()
+    expect(log).toEqual(['b:hide', 'a:show'])
+    expect(stack()).toEqual(['tab/a'])
+  })
+
+  it.each([
+    ['open a tab page', () => open('tab/b')],
+    ['redirect to a tab page', () => redirect('tab/b')],
+    ['switch to a page that is no tab', () => switchTab('p/one')],
+    ['open a page that does not exist', () => open('p/none')],
+  ])('refuses to %s and changes nothing', async (_n, go) => {
+    await expect(go()).rejects.toHaveProperty('errMsg')
+    expect(stack()).toEqual(['tab/a'])
+  })
+
+  it('resolves relative paths against the calling page', async () => {
+    await open('p/sub/three')
+    await open('../one')
+    expect(topPage()?.path).toBe('p/one')
+    await open('./sub/three')
+    expect(topPage()?.path).toBe('p/sub/three')
+  })
+
+  it('shows a placeholder with the title for a page without a component', async () => {
+    configureHost({ ...config, loaders: {} })
+    await open('p/one')
+    await settle()
+    expect(root.querySelector('.orv-page.is-top')!.textContent).toContain('此页面尚未建成')
+  })
+})
+
+describe('page addresses', () => {
+  it.each([
+    ['/qmb_shop/details?id=5', '', 'qmb_shop/details', { id: '5' }],
+    ['qmb_shop/details', '', 'qmb_shop/details', {}],
+    ['../index', 'pages/main/login/login', 'pages/main/index', {}],
+    ['./withdrawSucced?a=1', 'pages/main/member/balance/withdraw', 'pages/main/member/balance/withdrawSucced', { a: '1' }],
+    ['x?bad=%E4%ZZ&k', '', 'x', { bad: '%E4%ZZ', k: '' }],
+  ])('%s from %s', (url, from, path, query) => {
+    expect(parseUrl(url, from)).toEqual({ path, query })
+  })
+
+  it('keeps a path that climbs above the root at the root', () => {
+    expect(resolvePath('../../../a', 'b/c')).toBe('a')
+  })
+})
