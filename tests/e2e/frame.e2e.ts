@@ -38,16 +38,18 @@ test('the browser back button goes back', async ({ page, app }) => {
   await expect(page).toHaveURL(/#\/pages\/main\/login\/agreement$/)
 })
 
-test('every page of the page table opens without an error', async ({ page, app, errors }) => {
-  test.setTimeout(120000)
-  await openAt(page, app)
-  for (const path of PAGE_LIST) {
-    await page.evaluate((p) => {
-      location.hash = `#/${p}`
-    }, path)
-    await page.reload()
-    await expect(page.locator('.orv-page.is-top')).toHaveAttribute('data-page', path)
-    await page.waitForTimeout(150)
-  }
-  expect(errors).toEqual([])
-})
+// the smoke test: every page of the page table, in six groups that run side by side
+const GROUPS = 6
+for (let g = 0; g < GROUPS; g++) {
+  const paths = PAGE_LIST.filter((_p, i) => i % GROUPS === g)
+  test(`every page opens without an error (group ${g + 1} of ${GROUPS})`, async ({ page, app, errors }) => {
+    test.setTimeout(90000)
+    for (const path of paths) {
+      await page.goto(`${app}#/${path}`)
+      await page.reload()
+      await expect(page.locator('.orv-page.is-top')).toHaveAttribute('data-page', path)
+      await page.waitForTimeout(200)
+      expect(errors, path).toEqual([])
+    }
+  })
+}
