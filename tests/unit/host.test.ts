@@ -5,6 +5,7 @@ import {
   type HostConfig,
 } from '@/platform/host'
 import { parseUrl, resolvePath } from '@/platform/host/url'
+import { onPageScroll, onReachBottom } from '@/platform/host'
 import Placeholder from '@/platform/host/Placeholder.vue'
 
 // each test page records its lifecycle as "<name>:<event>"
@@ -158,6 +159,36 @@ describe('page host', () => {
     await open('p/one')
     await settle()
     expect(root.querySelector('.orv-page.is-top')!.textContent).toContain('此页面尚未建成')
+  })
+})
+
+describe('scroll events', () => {
+  it('reports page scroll, and reach-bottom once per approach within 50 px of the end', async () => {
+    const events: string[] = []
+    const Scroller = defineComponent({
+      setup() {
+        onPageScroll((e) => events.push(`scroll ${e.scrollTop}`))
+        onReachBottom(() => events.push('bottom'))
+        return () => h('div', 'long page')
+      },
+    })
+    configureHost({ ...config, loaders: { ...config.loaders, 'p/one': async () => Scroller } })
+    await open('p/one')
+    await settle()
+    const el = root.querySelector<HTMLElement>('.orv-page.is-top .orv-page__scroll')!
+    let height = 1000
+    Object.defineProperty(el, 'scrollHeight', { get: () => height })
+    Object.defineProperty(el, 'clientHeight', { get: () => 400 })
+    const scrollTo = (top: number) => {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(500)
+    scrollTo(560)
+    scrollTo(590)
+    height = 2000 // the next page of the list arrived
+    scrollTo(1560)
+    expect(events).toEqual(['scroll 500', 'scroll 560', 'bottom', 'scroll 590', 'scroll 1560', 'bottom'])
   })
 })
 
