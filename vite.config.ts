@@ -41,5 +41,7 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.ts'],
     setupFiles: ['tests/harness/setup.ts'],
     css: false,
+    // Vant's on-demand style imports are CSS files: let Vite take them, not Node
+    server: { deps: { inline: ['vant'] } },
   },
 })
