@@ -4,6 +4,7 @@ import { mountApp } from '../harness'
 
 beforeAll(async () => {
   await import('@/pages/main/index.vue')
+  await import('@/kit/RichText.vue')
 })
 
 // the sanitiser needs a fuller DOM than happy-dom gives

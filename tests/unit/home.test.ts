@@ -8,6 +8,7 @@ const HOME = 'pages/main/index'
 // the host loads pages lazily: have the module ready before the first mount
 beforeAll(async () => {
   await import('@/pages/main/index.vue')
+  await import('@/kit/RichText.vue')
 })
 const card = (id: number, name: string): GoodsCard => ({ id, cover: `/static/goods/${id}.svg`, name, price: '10.00', price_selling: '12.00', stock_sales: 1 })
 const reply = (data: unknown) => ({ code: 1, info: '', data })
@@ -146,13 +147,13 @@ describe('home page', () => {
     await app.flush()
     // all search bars of the page share one text
     expect(inputs[1].value).toBe('红茶 & 白茶')
-    await click(app, app.page().querySelectorAll('.decor-search__go')[1])
+    await click(app, app.page().querySelectorAll('.search-bar__go')[1])
     expect(app.navigations.at(-1)).toEqual({ how: 'open', path: 'pages/qmb_shop/category/list', query: { keywords: '红茶 & 白茶' } })
   })
 
   it('searches with an empty text too', async () => {
     const app = await mountApp(HOME, { 'diy/index': decoration([EVERY_BLOCK[0]]) })
-    await click(app, app.page().querySelector('.decor-search__go'))
+    await click(app, app.page().querySelector('.search-bar__go'))
     expect(app.navigations.at(-1)).toMatchObject({ path: 'pages/qmb_shop/category/list', query: { keywords: '' } })
   })
 

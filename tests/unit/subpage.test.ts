@@ -172,7 +172,7 @@ describe('decorated sub-page', () => {
     input().dispatchEvent(new Event('input'))
     await goAwayAndBack(app)
     expect(input().value).toBe('普洱')
-    await click(app, app.page().querySelector('.decor-search__go'))
+    await click(app, app.page().querySelector('.search-bar__go'))
     expect(app.navigations.at(-1)).toMatchObject({ path: 'pages/qmb_shop/category/list', query: { keywords: '普洱' } })
   })
 
