@@ -92,11 +92,13 @@ describe('uniCarousel', () => {
     expect(paged.emitted('onCarousel')).toEqual([[contact]])
   })
 
-  it('reports the tapped cell whole', async () => {
+  it('reports the tapped cell whole to an @onCarousel listener', async () => {
     const list = cells(5).map((c, i) => ({ ...c, link: { wap_url: `/p?i=${i}` } }))
-    const w = mountGrid({ carouselList: list })
+    const heard: unknown[] = []
+    // what a template's @onCarousel compiles to
+    const w = mountGrid({ carouselList: list, onOnCarousel: (item: unknown) => heard.push(item) })
     await w.findAll('.uni-carousel__item')[3].trigger('click')
-    expect(w.emitted('onCarousel')).toEqual([[list[3]]])
+    expect(heard).toEqual([list[3]])
   })
 
   it('shows a cell with an empty title as its picture alone, and titles only without pictures', () => {
