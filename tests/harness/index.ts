@@ -34,13 +34,16 @@ export interface SentRequest {
   name?: string
 }
 
-/** A scripted reply: a ServerReply body (HTTP 200), a full reply, a failure, or a function of the request. */
+/**
+ * A scripted reply: a ServerReply body (HTTP 200), a full reply, a failure, or
+ * a function of the request (which may return a promise of the reply).
+ */
 export type Scripted =
   | Record<string, unknown>
   | { status: number; body?: unknown; header?: Record<string, string> }
   | { fail: string }
   | { hang: true }
-  | ((req: SentRequest) => Scripted)
+  | ((req: SentRequest) => Scripted | Promise<Scripted>)
 
 export type Script = Record<string, Scripted | Scripted[]>
 
@@ -92,6 +95,8 @@ function routeOf(url: string): string {
 
 function toReply(s: Scripted, req: SentRequest): Promise<NetReply> | NetReply {
   const v = typeof s === 'function' ? s(req) : s
+  // a reply the test hands over later, to order the answers of calls in flight
+  if (v instanceof Promise) return v.then((later) => toReply(later, req))
   if ('hang' in v && v.hang === true) return new Promise(() => {})
   if ('fail' in v && typeof v.fail === 'string') throw { errMsg: v.fail }
   if ('status' in v && typeof v.status === 'number' && !('code' in v)) {
