@@ -35,6 +35,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 200,
     // npm run bench reads it to name the page chunks
     manifest: true,
+    // the app's own pictures stay files: inlined, every one would sit in the entry chunk
+    assetsInlineLimit: 0,
   },
   test: {
     environment: 'happy-dom',
