@@ -62,10 +62,15 @@ if (/北京市|110101/.test(entryText)) failures.push('the region data is in the
 const pages = Object.entries(manifest)
   .filter(([k, m]) => m.isDynamicEntry && /^src\/.*\.vue$/.test(k) && !k.includes('/components/'))
   .sort(([a], [b]) => a.localeCompare(b))
-for (const [k, m] of pages) {
+// a page's cost: its chunk and the chunks it imports statically that the entry does not hold
+for (const [k] of pages) {
   let raw = 0
   let gzip = 0
-  for (const f of [m.file, ...(m.css ?? [])]) {
+  const files = new Set<string>()
+  for (const c of closure(k)) {
+    for (const f of [manifest[c].file, ...(manifest[c].css ?? [])]) if (!entryFiles.has(f)) files.add(f)
+  }
+  for (const f of files) {
     const s = sizeOf(f)
     raw += s.raw
     gzip += s.gzip
@@ -96,7 +101,7 @@ async function slowPage(browser: Awaited<ReturnType<typeof chromium.launch>>): P
 
 // a decorated block of the home page, and a goods card on it
 const BLOCK = '.orv-page.is-top [data-block]'
-const GOODS_CARD = '.orv-page.is-top [data-goods-id]'
+const GOODS_CARD = '.orv-page.is-top .goods-row'
 
 const exe = chromiumPath()
 if (!exe || !existsSync(exe)) {
