@@ -39,5 +39,7 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.ts'],
     setupFiles: ['tests/harness/setup.ts'],
     css: false,
+    // pages use Vant through on-demand imports that pull in its CSS; let Vite load them
+    server: { deps: { inline: ['vant'] } },
   },
 })
