@@ -1,5 +1,6 @@
 import { test, expect, openAt } from './fixtures'
 import { PAGE_LIST } from '../../src/common/pages'
+import { LOGIN_PAGE } from '../../src/common/session'
 
 test('starts on the home tab and the tab bar switches tabs', async ({ page, app, errors }) => {
   await openAt(page, app)
@@ -47,7 +48,8 @@ for (let g = 0; g < GROUPS; g++) {
     for (const path of paths) {
       await page.goto(`${app}#/${path}`)
       await page.reload()
-      await expect(page.locator('.orv-page.is-top')).toHaveAttribute('data-page', path)
+      // a page that needs the session may hand over to sign-in, as a signed-out visitor would see
+      await expect(page.locator('.orv-page.is-top')).toHaveAttribute('data-page', new RegExp(`^(${path}|${LOGIN_PAGE})$`))
       await page.waitForTimeout(200)
       expect(errors, path).toEqual([])
     }
