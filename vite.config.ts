@@ -39,5 +39,8 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.ts'],
     setupFiles: ['tests/harness/setup.ts'],
     css: false,
+    // through Vite, not Node: Vant's on-demand styles are CSS files, and Pinia
+    // must share the one Vue that the components use, or stores stop being reactive in templates
+    server: { deps: { inline: [/vant/, /pinia/] } },
   },
 })
