@@ -80,7 +80,7 @@ export function detailOf(reply: ServerReply): { detail: GoodsDetail } | { gone: 
     return { gone: info || GOODS_GONE }
   }
   const d = data as GoodsDetail
-  return { detail: { ...d, images: Array.isArray(d.images) ? d.images : [] } }
+  return { detail: { ...d, images: Array.isArray(d.images) ? [...d.images] : [] } }
 }
 
 /** Seconds left of a presell, from its end time and the current Unix time. */

@@ -14,16 +14,6 @@ export function menuOffset(i: number, entryHeight: number, menuHeight: number): 
 /** Give up measuring after this many tries: a page that is never laid out has nothing to centre. */
 export const MEASURE_TRIES = 100
 
-/** A goods list entry. */
-export interface GoodsCard {
-  id: number | string
-  cover: string
-  name: string
-  price: string | number
-  price_selling: string | number
-  stock_sales?: number | string
-}
-
 /** The sales line shows for a count of 0 or more. */
 export function showsSales(v: unknown): boolean {
   return v !== null && v !== undefined && v !== '' && Number(v) >= 0
