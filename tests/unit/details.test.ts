@@ -270,7 +270,7 @@ describe('the bottom bar', () => {
     expect(app.sent(route).map((r) => [r.method, r.params])).toEqual([['GET', params]])
     expect(titles(app)).toEqual([reply.info])
     expect(fav(app).classList.contains('is-on')).toBe(after)
-    expect(fav(app).querySelector('.van-icon')!.classList.contains(after ? 'van-icon-star' : 'van-icon-star-o')).toBe(true)
+    expect(fav(app).querySelector('path')!.getAttribute('fill')).toBe(after ? 'currentColor' : 'none')
   })
 
   it('the favourite state follows every load', async () => {

@@ -127,7 +127,7 @@ describe('confirming', () => {
     expect(app.storage.get('shopdata')).toEqual([{ specs_key: '规格::100g;;包装::罐装', goodsid: '7', total: 1 }])
     expect(sheetOpen(app)).toBe(false)
     expect(useSessionStore(app.pinia).cartCount).toBe(2)
-    expect(bar(app).querySelector('.van-badge')?.textContent).toBe('2')
+    expect(bar(app).querySelector('.bottom-op__badge')?.textContent).toBe('2')
   })
 
   it('a refused add to cart shows the server message; the line is stored and the sheet closed all the same', async () => {
