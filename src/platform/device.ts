@@ -8,9 +8,14 @@ export interface SystemInfo {
   navigationBarHeight: number
 }
 
+/** The phone the browser runs on, from its user agent. */
+export function phonePlatform(): SystemInfo['platform'] {
+  const ua = globalThis.navigator?.userAgent ?? ''
+  return /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web'
+}
+
 export function getSystemInfo(): SystemInfo {
-  const ua = navigator.userAgent
-  const platform = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web'
+  const platform = phonePlatform()
   const app = document.querySelector('.orv-app') as HTMLElement | null
   return {
     platform,
