@@ -45,6 +45,8 @@ export function useSpecSheet(o: {
   const pending = ref<SheetAction>('')
   const quantity = ref(1)
   let quantitySet = false
+  // a second tap on a closing sheet must not add the line twice
+  let adding = false
 
   function recompute() {
     view.value = specView(groups.value, o.goods().data_specs_items)
@@ -86,6 +88,7 @@ export function useSpecSheet(o: {
   }
 
   async function confirm(action: 'cart' | 'buy') {
+    if (adding) return
     pending.value = action
     const g = o.goods()
     const failure = choiceFailure(groups.value, g.data_specs_items)
@@ -97,8 +100,11 @@ export function useSpecSheet(o: {
     setStorage(SHOPDATA_KEY, [line])
     closeSkuPopup()
     if (action === 'cart') {
+      adding = true
       // a network failure is the client's to report
-      const reply = await http.post(shopApi.addToCart, { ...line }).catch(() => null)
+      const reply = await http.post(shopApi.addToCart, { ...line })
+        .catch(() => null)
+        .finally(() => (adding = false))
       if (!reply) return
       if (Number(reply.code) === 1) {
         $msg('加入购物车成功')

@@ -141,6 +141,15 @@ describe('confirming', () => {
     expect(app.sent('qmb_shop/member/myCart')).toEqual([])
   })
 
+  it('a second tap while the line is being added adds nothing more', async () => {
+    const app = await mountApp('qmb_shop/details?id=7', { [DETAIL]: ok(goods()), [CART]: { hang: true } })
+    await openSheet(app, 'type')
+    const add = button(sheet(app)!, '加入购物车')
+    await tap(app, add)
+    await tap(app, button(sheet(app)!, '加入购物车'))
+    expect(app.sent(CART)).toHaveLength(1)
+  })
+
   it('closing the sheet drops the pending action', async () => {
     const app = await mountApp('qmb_shop/details?id=7', { [DETAIL]: ok(goods()) })
     await openSheet(app, 'cart')
