@@ -43,7 +43,8 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.ts'],
     setupFiles: ['tests/harness/setup.ts'],
     css: false,
-    // Vant's on-demand style imports are CSS files: let Vite take them, not Node
-    server: { deps: { inline: ['vant'] } },
+    // through Vite, not Node: Vant's on-demand styles are CSS files, and Pinia
+    // must share the one Vue that the components use, or stores stop being reactive in templates
+    server: { deps: { inline: [/vant/, /pinia/] } },
   },
 })

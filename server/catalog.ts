@@ -19,3 +19,28 @@ export function allGoods(): GoodsRow[] {
 export function goodsCard(g: GoodsRow) {
   return { id: g.id, cover: g.cover, name: g.name, price: g.price, price_selling: g.price_selling, stock_sales: g.stock_sales }
 }
+
+/** One spec combination of a goods, named by its SpecKey. */
+export interface Combination {
+  key: string
+  price_selling: string
+  stock_total: number
+  sku_thumb: string
+}
+
+export function goodsById(id: unknown): GoodsRow | undefined {
+  const n = Number(id)
+  if (!Number.isInteger(n) || n <= 0) return undefined
+  return allGoods().find((g) => g.id === n)
+}
+
+/** A goods' combinations: the seed keeps them as a list or, like some servers send them, as a record. */
+export function combinationsOf(g: GoodsRow): Combination[] {
+  const c = g.data_specs_items as Combination[] | Record<string, Combination> | undefined
+  if (!c) return []
+  return Array.isArray(c) ? c : Object.values(c)
+}
+
+export function combinationOf(g: GoodsRow, key: string): Combination | undefined {
+  return combinationsOf(g).find((c) => c.key === key)
+}

@@ -22,7 +22,7 @@ test('a deep link opens that page alone, with a home button', async ({ page, app
   const top = page.locator('.orv-page.is-top')
   await expect(top).toHaveAttribute('data-page', 'qmb_shop/details')
   await expect(page.locator('.orv-tabbar')).toHaveCount(0)
-  await top.getByRole('button', { name: '首页' }).tap()
+  await top.locator('.orv-nav').getByRole('button', { name: '首页' }).tap()
   await expect(page.locator('.orv-page.is-top')).toHaveAttribute('data-page', 'pages/main/index')
   expect(errors).toEqual([])
 })

@@ -7,7 +7,8 @@ import { ServerConfig } from '@/common/config'
 import { feedbackState } from '@/platform/feedback'
 
 const LOGIN = 'pages/main/login/login'
-const START = 'qmb_shop/goods'
+// a page that asks the server nothing of its own
+const START = 'qmb_shop/paySucced'
 
 type Outcome = 'resolves' | 'never' | 'rejects'
 

@@ -99,7 +99,8 @@ async function check(app: HarnessApp) {
 }
 
 describe('update check', () => {
-  const START = 'qmb_shop/goods'
+  // a page that asks the server nothing of its own
+  const START = 'qmb_shop/paySucced'
 
   it('asks the version route with a plain GET: no token, no overlay', async () => {
     const { bridge } = shell()
