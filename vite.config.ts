@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './scripts/rpx.ts'
+import iconFont from './scripts/icon-font.ts'
 
 // The stand-in server that `npm run dev` proxies the API and its pictures to.
 const apiTarget = process.env.ORVENNA_API ?? 'http://127.0.0.1:3100'
@@ -15,6 +16,7 @@ export default defineConfig({
   // per checkout, so several checkouts sharing node_modules never share a cache
   cacheDir: '.vite-cache',
   plugins: [
+    iconFont(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
   ],

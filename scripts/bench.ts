@@ -124,7 +124,7 @@ if (!exe || !existsSync(exe)) {
         await card.scrollIntoViewIfNeeded()
         const t1 = Date.now()
         await card.tap()
-        await page.locator('.orv-page.is-top[data-page="qmb_shop/details"] .goods-name, .orv-page.is-top[data-page="qmb_shop/details"] [data-goods-drawn]').first().waitFor({ timeout: 20000 }).then(
+        await page.locator('.orv-page.is-top[data-page="qmb_shop/details"] .goods-page__name').first().waitFor({ timeout: 20000 }).then(
           () => toGoods.push(Date.now() - t1),
           () => undefined,
         )

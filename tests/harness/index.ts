@@ -12,7 +12,7 @@ import { createApp, defineComponent, h, nextTick, type App, type Component } fro
 import { setActivePinia, type Pinia } from 'pinia'
 import { vi } from 'vitest'
 import { Host, configureHost, hostState, onNavigate, open, relaunch, resetHost, switchTab, topPage, type PageInstance } from '@/platform/host'
-import type { NavKind } from '@/platform/host/host'
+import { pageLoaded, type NavKind } from '@/platform/host/host'
 import { memoryBackend, useStorageBackend, getStorage, setStorage, type StorageBackend } from '@/platform/storage'
 import { useTransport, type NetReply, type RequestOptions, type Transport, type UploadOptions } from '@/platform/net'
 import { onFeedback, feedbackState, answerModal, answerSheet, hideToast, hideLoading, type FeedbackEvent, type ModalOptions } from '@/platform/feedback'
@@ -242,6 +242,9 @@ export async function mountApp(url: string, script: Script = {}, opts: { storage
   const page = hostConfig().pages.find((p) => p.path === path)
   if (!page) throw new Error(`no page ${path}`)
   await (page.isTab ? switchTab(path) : relaunch(url))
+  // the page's own component is a lazy chunk: wait for it, then for its first requests
+  const top = topPage()
+  if (top) await pageLoaded(top)
   await settle()
   return h$
 }

@@ -73,3 +73,11 @@ export const sheetOpen = (app: HarnessApp) => {
 }
 export const bar = (app: HarnessApp) => app.page().querySelector<HTMLElement>('.bottom-op')!
 export const titles = (app: HarnessApp) => app.toasts.map((t) => t.title)
+
+// the goods page draws its two sheets from chunks of their own, just after the
+// page: have them at hand so a test can tap at once
+await Promise.all([
+  import('@/qmb_shop/details.vue'),
+  import('@/qmb_shop/components/spec-sheet.vue'),
+  import('@/qmb_shop/components/coupon-panel.vue'),
+])

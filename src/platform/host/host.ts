@@ -154,12 +154,16 @@ function createInstance(page: HostPage, query: Query): PageInstance {
   const done = (comp: Component) => {
     inst.component = markRaw(comp)
   }
-  if (loader) {
-    loader().then(done, () => done(c.placeholder))
-  } else {
-    done(c.placeholder)
-  }
+  loading.set(inst, loader ? loader().then(done, () => done(c.placeholder)) : (done(c.placeholder), Promise.resolve()))
   return inst
+}
+
+// the load of each page's component, for whoever must wait until it is drawn
+const loading = new WeakMap<PageInstance, Promise<void>>()
+
+/** Resolves once the page's component has arrived (it is drawn on the next render). */
+export function pageLoaded(p: PageInstance): Promise<void> {
+  return loading.get(p) ?? Promise.resolve()
 }
 
 function unload(p: PageInstance): void {
