@@ -7,9 +7,9 @@
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
-import { execSync } from 'node:child_process'
 import { chromium, type Page } from '@playwright/test'
 import { startServer } from '../server/index'
+import { chromiumPath } from './chromium.ts'
 
 interface ManifestEntry {
   file: string
@@ -80,14 +80,6 @@ for (const [k] of pages) {
 }
 
 // ---- timings ----
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim()
-  } catch {
-    return ''
-  }
-}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 

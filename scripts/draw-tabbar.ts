@@ -3,7 +3,7 @@
  * Run once with `npx tsx scripts/draw-tabbar.ts`; the PNGs are committed.
  */
 import { chromium } from '@playwright/test'
-import { execSync } from 'node:child_process'
+import { chromiumPath } from './chromium.ts'
 import { writeFileSync } from 'node:fs'
 
 const GREY = '#7A7E83'
@@ -25,7 +25,7 @@ const files: [string, string, string][] = [
   ['user', 'user', GREY], ['userHL', 'user', RED],
 ]
 
-const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim()
+const exe = chromiumPath()
 const browser = await chromium.launch({ executablePath: exe })
 const page = await browser.newPage({ viewport: { width: 81, height: 81 } })
 for (const [name, shape, colour] of files) {
