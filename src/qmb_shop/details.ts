@@ -1,7 +1,7 @@
 import type { ServerReply } from '@/common/http/client'
 import { ServerConfig } from '@/common/config'
 import { timeFormat } from '@/kit/date'
-import type { Combinations, SpecGroup } from './spec'
+import type { Combinations, SpecGroup } from './spec-key'
 
 /** A coupon as the coupon routes, the goods record and the checkout quote send it. */
 export interface CouponRecord {

@@ -17,7 +17,7 @@ import {
   type Combinations,
   type SpecGroup,
   type SpecView,
-} from './spec'
+} from './spec-key'
 
 export type SheetAction = 'cart' | 'buy' | ''
 
@@ -30,7 +30,7 @@ export interface SheetGoods {
 }
 
 /**
- * The spec sheet's state and actions: the choice, the quantity, the pending
+ * The specs sheet's state and actions: the choice, the quantity, the pending
  * action, and what a confirmed choice does (add to cart, or buy now).
  */
 export function useSpecSheet(o: {
