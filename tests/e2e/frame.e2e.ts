@@ -39,6 +39,27 @@ test('the browser back button goes back', async ({ page, app }) => {
   await expect(page).toHaveURL(/#\/pages\/main\/login\/agreement$/)
 })
 
+test("the app's own back takes the browser history with it", async ({ page, app }) => {
+  await openAt(page, app, 'pages/main/login/agreement')
+  await page.evaluate(() => {
+    location.hash = '#/qmb_shop/goods?keyword=tea'
+  })
+  await expect(page.locator('.orv-page.is-top')).toHaveAttribute('data-page', 'qmb_shop/goods')
+  await page.evaluate(() => {
+    location.hash = '#/qmb_shop/rating/rating?id=1'
+  })
+  await expect(page.locator('.orv-page.is-top')).toHaveAttribute('data-page', 'qmb_shop/rating/rating')
+  // the navigation bar's back closes the page; the address follows
+  await page.locator('.orv-page.is-top .orv-nav__btn').tap()
+  await expect(page.locator('.orv-page.is-top')).toHaveAttribute('data-page', 'qmb_shop/goods')
+  await expect(page).toHaveURL(/#\/qmb_shop\/goods\?keyword=tea$/)
+  // one press of the browser's back is one page back, with no stale entry in between
+  await page.goBack()
+  await expect(page.locator('.orv-page.is-top')).toHaveAttribute('data-page', 'pages/main/login/agreement')
+  await expect(page).toHaveURL(/#\/pages\/main\/login\/agreement$/)
+  expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(4)
+})
+
 // the smoke test: every page of the page table, in six groups that run side by side
 const GROUPS = 6
 for (let g = 0; g < GROUPS; g++) {

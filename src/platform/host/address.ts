@@ -30,13 +30,30 @@ export function startAt(entry: string): Promise<void> {
 }
 
 export function mirrorAddress(): () => void {
-  // history.go() from the host's own back lands on an entry we already show
   const write = (top: PageInstance | undefined, push: boolean) => {
     if (!top) return
     const state: EntryState = { orvenna: top.id }
     const url = `${location.pathname}${location.search}${hashOf(top)}`
     if (push) history.pushState(state, '', url)
     else history.replaceState(state, '', url)
+  }
+  const fixEntry = () => {
+    const top = topPage()
+    if (top && (history.state as EntryState | null)?.orvenna !== top.id) write(top, false)
+  }
+
+  // The host's own back walks the browser history back as many entries as it
+  // closed pages, so the browser's back button never has a stale entry to
+  // step over. Until the browser is there, later writes wait.
+  let travelling = false
+  let guard: ReturnType<typeof setTimeout> | undefined
+  const waiting: (() => void)[] = []
+  const later = (fn: () => void) => (travelling ? waiting.push(fn) : fn())
+  const arrived = () => {
+    travelling = false
+    clearTimeout(guard)
+    fixEntry()
+    for (const fn of waiting.splice(0)) fn()
   }
 
   // a hash typed into the address bar (or a "#/..." link) opens that page;
@@ -51,28 +68,44 @@ export function mirrorAddress(): () => void {
     void (findPage(path)!.isTab ? switchTab(path) : open(target)).finally(() => (typed = false))
   }
 
+  let depth = hostState.stack.length
+  let fromBrowser = false
   const stop = onNavigate((top, how) => {
-    if (how === 'open') write(top, !typed)
-    else if (how === 'back') {
-      const current = (history.state as EntryState | null)?.orvenna
-      if (current !== top?.id) write(top, false)
-    } else write(top, false)
+    const closed = depth - hostState.stack.length
+    depth = hostState.stack.length
+    if (how === 'back' && fromBrowser) {
+      fixEntry()
+      return
+    }
+    if (how === 'back' && closed > 0) {
+      travelling = true
+      guard = setTimeout(arrived, 1000)
+      history.go(-closed)
+      return
+    }
+    const push = how === 'open' && !typed
+    later(() => write(top, push))
   })
 
   const onPop = (e: PopStateEvent) => {
+    if (travelling) {
+      arrived()
+      return
+    }
     // a fresh "#/..." address has no state of ours yet: hashchange opens it
     if (e.state == null) return
     const id = (e.state as EntryState | null)?.orvenna
     const top = topPage()
     if (!top || id === top.id) return
     const at = hostState.stack.findIndex((p) => p.id === id)
-    if (at >= 0) {
-      void back(hostState.stack.length - 1 - at)
-    } else if (hostState.stack.length > 1) {
-      void back(1)
-    } else {
+    fromBrowser = true
+    try {
+      if (at >= 0) void back(hostState.stack.length - 1 - at)
+      else if (hostState.stack.length > 1) void back(1)
       // back from a page alone on the stack does nothing in a browser
-      write(top, false)
+      else write(top, false)
+    } finally {
+      fromBrowser = false
     }
   }
   window.addEventListener('popstate', onPop)
@@ -80,6 +113,7 @@ export function mirrorAddress(): () => void {
   write(topPage(), false)
   return () => {
     stop()
+    clearTimeout(guard)
     window.removeEventListener('popstate', onPop)
     window.removeEventListener('hashchange', onHash)
   }
