@@ -37,23 +37,30 @@ export function mirrorAddress(): () => void {
     if (push) history.pushState(state, '', url)
     else history.replaceState(state, '', url)
   }
-  const fixEntry = () => {
-    const top = topPage()
-    if (top && (history.state as EntryState | null)?.orvenna !== top.id) write(top, false)
+  // the entry the browser shows must stand for this page
+  const fixEntry = (p: PageInstance | undefined = topPage()) => {
+    if (p && (history.state as EntryState | null)?.orvenna !== p.id) write(p, false)
   }
 
   // The host's own back walks the browser history back as many entries as it
   // closed pages, so the browser's back button never has a stale entry to
   // step over. Until the browser is there, later writes wait.
   let travelling = false
+  let landing: PageInstance | undefined
   let guard: ReturnType<typeof setTimeout> | undefined
   const waiting: (() => void)[] = []
   const later = (fn: () => void) => (travelling ? waiting.push(fn) : fn())
+  const travel = (n: number, to: PageInstance | undefined) => {
+    travelling = true
+    landing = to
+    guard = setTimeout(arrived, 1000)
+    history.go(-n)
+  }
   const arrived = () => {
     travelling = false
     clearTimeout(guard)
-    fixEntry()
-    for (const fn of waiting.splice(0)) fn()
+    fixEntry(landing)
+    while (waiting.length && !travelling) waiting.shift()!()
   }
 
   // a hash typed into the address bar (or a "#/..." link) opens that page;
@@ -78,9 +85,7 @@ export function mirrorAddress(): () => void {
       return
     }
     if (how === 'back' && closed > 0) {
-      travelling = true
-      guard = setTimeout(arrived, 1000)
-      history.go(-closed)
+      later(() => travel(closed, top))
       return
     }
     const push = how === 'open' && !typed
