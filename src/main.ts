@@ -1,14 +1,14 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installServices } from '@/common/startup'
-import { hostConfig } from '@/common/app-config'
+import { HOST_CONFIG } from '@/common/app-config'
 import { configureHost, mirrorAddress, startAt } from '@/platform/host'
 import { onAppLaunch, onAppShow, startApp } from '@/platform/app'
 import { Update } from '@/common/update'
 
 const app = createApp(App)
 installServices(app)
-configureHost(hostConfig())
+configureHost(HOST_CONFIG)
 
 // the update check runs at launch and at every return to the foreground
 onAppLaunch(() => void Update())
@@ -16,7 +16,7 @@ onAppShow(() => void Update())
 
 app.mount('#app')
 startApp()
-void startAt(hostConfig().entry).then(() => {
+void startAt(HOST_CONFIG.entry).then(() => {
   mirrorAddress()
   requestAnimationFrame(() => document.getElementById('launch')?.remove())
 })

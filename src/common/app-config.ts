@@ -42,18 +42,17 @@ function loaders(): HostConfig['loaders'] {
   return out
 }
 
-export function hostConfig(): HostConfig {
-  return {
-    pages: PAGE_TABLE.map((r) => ({
-      path: r.path.slice(1),
-      title: r.window.navigationBarTitleText,
-      isTab: !!r.meta?.isTabBar,
-      customNav: r.window.navigationStyle === 'custom',
-    })),
-    entry: ENTRY_PAGE,
-    tabBar: TAB_BAR,
-    navBar: NAV_BAR,
-    loaders: loaders(),
-    placeholder: Placeholder,
-  }
+/** What the page host is told of this app; built once. */
+export const HOST_CONFIG: HostConfig = {
+  pages: PAGE_TABLE.map((r) => ({
+    path: r.path.slice(1),
+    title: r.window.navigationBarTitleText,
+    isTab: !!r.meta?.isTabBar,
+    customNav: r.window.navigationStyle === 'custom',
+  })),
+  entry: ENTRY_PAGE,
+  tabBar: TAB_BAR,
+  navBar: NAV_BAR,
+  loaders: loaders(),
+  placeholder: Placeholder,
 }

@@ -47,6 +47,12 @@ export function gridLayout<T>(
  * A length text as CSS: a bare number or "Nrpx" counts in screen units
  * (750 = the column width), anything else ("14px", "1em") is used as given.
  */
+/** The title and picture styles of a grid cell, from the grid's props. */
+export function cellStyles(p: { color?: string; fontSize?: string | number; width?: string | number }) {
+  const edge = `${Number(p.width) || 0}px`
+  return { title: { color: p.color, fontSize: cssLength(p.fontSize) }, img: { width: edge, height: edge } }
+}
+
 export function cssLength(v: unknown): string {
   const text = String(v ?? '').trim()
   const m = /^(-?\d*\.?\d+)(rpx)?$/.exec(text)

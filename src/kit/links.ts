@@ -1,11 +1,9 @@
 import { findPage } from '@/platform/host'
 import { bridge } from '@/platform/bridge'
+import { isWebAddress } from '@/platform/web'
 import { $jump, $msg } from '@/common/services'
 
-/** Whether a text is a web address that may leave the app. */
-export function isWebAddress(url: unknown): url is string {
-  return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim())
-}
+export { isWebAddress }
 
 /** The page path of a link, when it names a page of the app ("/qmb_shop/details?id=1"). */
 export function appPageOf(link: string): string | null {

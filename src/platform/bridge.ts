@@ -6,6 +6,7 @@
  * "unavailable" and the page takes its failure path.
  */
 import { ServerConfig } from '@/common/config'
+import { isWebAddress } from './web'
 import { hideLoading, modal, showLoading } from './feedback'
 import { net } from './net'
 import { phonePlatform } from './device'
@@ -67,10 +68,6 @@ export interface Bridge {
 
 export const UNAVAILABLE: BridgeFailure = { errMsg: 'unavailable' }
 
-function isHttp(url: string): boolean {
-  return /^https?:\/\//i.test(url)
-}
-
 export const browserBridge: Bridge = {
   available: { pay: false, share: false, install: false, restart: false },
   // the phone the browser runs on, so a package for it can be offered
@@ -104,7 +101,7 @@ export const browserBridge: Bridge = {
   restart: () => globalThis.location?.reload(),
   openURL(url) {
     // only web addresses leave the app; the opener gets no handle on us
-    if (isHttp(url)) globalThis.open?.(url, '_blank', 'noopener,noreferrer')
+    if (isWebAddress(url)) globalThis.open?.(url, '_blank', 'noopener,noreferrer')
   },
 }
 

@@ -17,7 +17,7 @@ import { memoryBackend, useStorageBackend, getStorage, setStorage, type StorageB
 import { useTransport, type NetReply, type RequestOptions, type Transport, type UploadOptions } from '@/platform/net'
 import { onFeedback, feedbackState, answerModal, answerSheet, hideToast, hideLoading, type FeedbackEvent, type ModalOptions } from '@/platform/feedback'
 import { installBridge, browserBridge, type Bridge } from '@/platform/bridge'
-import { hostConfig } from '@/common/app-config'
+import { HOST_CONFIG } from '@/common/app-config'
 import { installServices } from '@/common/startup'
 import { resetService } from '@/common/http/service'
 import { ServerConfig } from '@/common/config'
@@ -165,7 +165,7 @@ export async function mountApp(url: string, script: Script = {}, opts: { storage
     if (top) navigations.push({ how, path: top.path, query: { ...top.query } })
   })
 
-  configureHost(hostConfig())
+  configureHost(HOST_CONFIG)
   const root = document.createElement('div')
   document.body.appendChild(root)
   const app = createApp(defineComponent({ render: () => h(Host as Component) }))
@@ -239,7 +239,7 @@ export async function mountApp(url: string, script: Script = {}, opts: { storage
   current = h$
 
   const { path } = { path: url.replace(/^\//, '').split('?')[0] }
-  const page = hostConfig().pages.find((p) => p.path === path)
+  const page = HOST_CONFIG.pages.find((p) => p.path === path)
   if (!page) throw new Error(`no page ${path}`)
   await (page.isTab ? switchTab(path) : relaunch(url))
   // the page's own component is a lazy chunk: wait for it, then for its first requests
@@ -261,7 +261,7 @@ export function resetHarness(): void {
  */
 export function widgetOptions() {
   prevBackend = prevBackend ?? useStorageBackend(memoryBackend())
-  configureHost(hostConfig())
+  configureHost(HOST_CONFIG)
   return { global: { plugins: [{ install: (app: App) => installServices(app) }] } }
 }
 

@@ -351,8 +351,9 @@ export function tabBarConfig(): TabBarConfig {
   return cfg().tabBar
 }
 
-export function hostConfig(): HostConfig {
-  return cfg()
+/** The page the home button and a start without an address lead to. */
+export function entryPage(): string {
+  return cfg().entry
 }
 
 /** Forget every page (tests start each case afresh). */
