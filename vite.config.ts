@@ -42,7 +42,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['tests/unit/**/*.test.ts'],
+    include: ['tests/unit/**/*.test.ts', 'src/**/*.test.ts'],
     setupFiles: ['tests/harness/setup.ts'],
     css: false,
     // through Vite, not Node: Vant's on-demand styles are CSS files, and Pinia

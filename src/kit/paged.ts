@@ -1,5 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue'
-import type { ServerReply } from '@/common/http/client'
+import type { Result } from '@/common/api/call'
+import type { Page } from '@/common/api/read'
 import { $msg } from '@/common/services'
 
 /**
@@ -10,39 +11,36 @@ import { $msg } from '@/common/services'
  *  - 'count-total': loaded rows reach total
  *  - 'until-empty': a page with no rows
  * A reply that arrives after `reset` belongs to the old list and is dropped.
+ * A page that failed or was refused is asked for again at the next load.
  */
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 export type EndRule = 'total-psize' | 'last_page' | 'count-total' | 'until-empty'
 
 export interface PagedOptions<T> {
-  fetch: (page: number) => Promise<ServerReply>
-  /** the rows and figures of a reply's data; by default `datas` or `list` or `data` */
-  read?: (data: any) => { rows: T[]; total?: number; psize?: number; lastPage?: number }
+  /** one page of the list, read at the server boundary */
+  fetch: (page: number) => Promise<Result<Page<T>>>
   end: EndRule
+  /** rows a page holds when the reply does not say (for 'total-psize') */
+  psize?: number
   /** shown when the user asks past the end ("没有更多了" and the like); nothing when left out */
   endText?: string
-  /** a refused page: show its info (the default) */
-  onRefused?: (reply: ServerReply) => void
 }
 
-export function readPaged(data: any): { rows: any[]; total?: number; psize?: number; lastPage?: number } {
-  const d = data ?? {}
-  const rows = Array.isArray(d) ? d : Array.isArray(d.datas) ? d.datas : Array.isArray(d.list) ? d.list : Array.isArray(d.data) ? d.data : []
-  const n = (v: unknown) => (v === undefined || v === null || v === '' ? undefined : Number(v))
-  return { rows, total: n(d.total), psize: n(d.psize ?? d.per_page), lastPage: n(d.last_page) }
-}
-
-export function usePagedList<T = any>(o: PagedOptions<T>) {
+export function usePagedList<T>(o: PagedOptions<T>) {
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(0)
   const state = ref<PagedState>('idle')
   const total = ref<number | undefined>()
+  /** the info of the last refused page, or '' */
+  const refusal = ref('')
   let generation = 0
 
-  function isLast(got: ReturnType<typeof readPaged>, pageNo: number, count: number): boolean {
+  function isLast(got: Page<T>, pageNo: number, count: number): boolean {
     switch (o.end) {
-      case 'total-psize':
-        return got.total === undefined || !got.psize ? got.rows.length === 0 : pageNo >= Math.ceil(got.total / got.psize)
+      case 'total-psize': {
+        const psize = got.psize || o.psize
+        return got.total === undefined || !psize ? got.rows.length === 0 : pageNo >= Math.ceil(got.total / psize)
+      }
       case 'last_page':
         return got.lastPage === undefined ? got.rows.length === 0 : pageNo >= got.lastPage
       case 'count-total':
@@ -62,24 +60,18 @@ export function usePagedList<T = any>(o: PagedOptions<T>) {
     const gen = generation
     const want = page.value + 1
     state.value = 'loading'
-    let reply: ServerReply
-    try {
-      reply = await o.fetch(want)
-    } catch {
-      if (gen === generation) state.value = 'error'
-      return
-    }
+    const r = await o.fetch(want)
     if (gen !== generation) return
-    if (Number(reply.code) !== 1) {
+    if (!r.ok) {
+      refusal.value = r.refused ? r.info : ''
       state.value = 'error'
-      ;(o.onRefused ?? ((r: ServerReply) => $msg(r.info)))(reply)
       return
     }
-    const got = (o.read ?? readPaged)(reply.data)
+    refusal.value = ''
     page.value = want
-    rows.value = [...rows.value, ...got.rows]
-    total.value = got.total
-    state.value = isLast(got, want, rows.value.length) ? 'done' : 'idle'
+    rows.value = [...rows.value, ...r.data.rows]
+    total.value = r.data.total
+    state.value = isLast(r.data, want, rows.value.length) ? 'done' : 'idle'
   }
 
   /** Start the list again from page 1 (a tab or filter change); replies in flight are dropped. */
@@ -88,9 +80,12 @@ export function usePagedList<T = any>(o: PagedOptions<T>) {
     rows.value = []
     page.value = 0
     total.value = undefined
+    refusal.value = ''
     state.value = 'idle'
     return loadMore()
   }
 
-  return { rows, page, state, total, loadMore, reset }
+  return { rows, page, state, total, refusal, loadMore, reset }
 }
+
+export type PagedList<T> = ReturnType<typeof usePagedList<T>>

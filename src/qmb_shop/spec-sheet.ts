@@ -1,14 +1,13 @@
 import { ref, shallowRef } from 'vue'
-import { http } from '@/common/http/service'
-import { shopApi } from '@/common/routes-shop'
+import { shop } from '@/common/api/shop'
 import { $jump, $msg } from '@/common/services'
 import { useSessionStore } from '@/common/store'
-import { setStorage } from '@/platform/storage'
+import { keys } from '@/domain/keys'
+import { pages } from '@/domain/pages'
+import { useSubmit } from '@/kit/submit'
 import {
-  SHOPDATA_KEY,
   SPEC_MESSAGES,
   buyLine,
-  checkoutUrl,
   choiceFailure,
   chooseFirst,
   chooseItem,
@@ -17,7 +16,7 @@ import {
   type Combinations,
   type SpecGroup,
   type SpecView,
-} from './spec-key'
+} from '@/domain/spec'
 
 export type SheetAction = 'cart' | 'buy' | ''
 
@@ -45,8 +44,6 @@ export function useSpecSheet(o: {
   const pending = ref<SheetAction>('')
   const quantity = ref(1)
   let quantitySet = false
-  // a second tap on a closing sheet must not add the line twice
-  let adding = false
 
   function recompute() {
     view.value = specView(groups.value, o.goods().data_specs_items)
@@ -83,12 +80,12 @@ export function useSpecSheet(o: {
   }
 
   async function refreshCartCount() {
-    const reply = await http.get(shopApi.myCart, {}, { load: false }).catch(() => null)
-    if (reply && Number(reply.code) === 1 && Array.isArray(reply.data?.datas)) useSessionStore().cartCount = reply.data.datas.length
+    const count = await shop.cartCount()
+    if (count !== null) useSessionStore().cartCount = count
   }
 
-  async function confirm(action: 'cart' | 'buy') {
-    if (adding) return
+  // a second tap on a closing sheet must not add the line twice
+  const confirmGuard = useSubmit(async (action: 'cart' | 'buy') => {
     pending.value = action
     const g = o.goods()
     const failure = choiceFailure(groups.value, g.data_specs_items)
@@ -97,25 +94,20 @@ export function useSpecSheet(o: {
       return
     }
     const line = buyLine(specView(groups.value, g.data_specs_items).key, o.goodsId(), quantity.value)
-    setStorage(SHOPDATA_KEY, [line])
+    keys.shopdata.set([line])
     closeSkuPopup()
     if (action === 'cart') {
-      adding = true
       // a network failure is the client's to report
-      const reply = await http.post(shopApi.addToCart, { ...line })
-        .catch(() => null)
-        .finally(() => (adding = false))
-      if (!reply) return
-      if (Number(reply.code) === 1) {
-        $msg('加入购物车成功')
-        void refreshCartCount()
-      } else $msg(reply.info)
+      const r = await shop.addToCart(line)
+      if (!r.ok) return
+      $msg('加入购物车成功')
+      void refreshCartCount()
       return
     }
-    await $jump(checkoutUrl({ buyType: o.buyType(), isverify: g.isverify, icode: o.icode() }))
-  }
+    await $jump(pages.checkout({ buyType: o.buyType(), isverify: g.isverify, icode: o.icode() }))
+  })
 
-  return { groups, view, open, pending, quantity, reload, checkType, valChange, show, closeSkuPopup, confirm }
+  return { groups, view, open, pending, quantity, reload, checkType, valChange, show, closeSkuPopup, confirm: confirmGuard.run, confirming: confirmGuard.submitting }
 }
 
 export type SpecSheet = ReturnType<typeof useSpecSheet>

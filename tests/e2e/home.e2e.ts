@@ -9,21 +9,21 @@ test('the home page draws the shop decoration and a goods tap opens the goods pa
   await expect(home.locator('.home-nav')).toHaveText('Orvenna 茶舍')
   await expect(home.locator('.home-nav')).toHaveCSS('background-color', 'rgb(79, 125, 90)')
 
-  const cards = home.locator('[data-block="GOODS_LIST"] .goods-card')
+  const cards = home.locator('[data-block="GOODS_LIST"] .goods-card--tile')
   await expect(cards.first()).toBeVisible()
   const drawn = await home.locator('[data-block]').evaluateAll((els) => [...new Set(els.map((e) => e.getAttribute('data-block')))])
   expect([...drawn].sort()).toEqual([...ALL_BLOCKS].sort())
   await expect(home.locator('.uni-carousel__item')).toHaveCount(10)
   await expect(home.locator('.decor-notice')).toContainText('最新公告')
   // every goods block got its own goods
-  await expect(home.locator('[data-block="GOODS_LIST"] .goods-row')).toHaveCount(3)
+  await expect(home.locator('[data-block="GOODS_LIST"] .goods-card--row')).toHaveCount(3)
   await expect(cards).toHaveCount(4)
   // nobody signed in: the once-per-sign-in pop-up stays closed
   await expect(page.locator('.decorated-pop')).toHaveCount(0)
   await page.screenshot({ path: info.outputPath('home-375.png') })
 
   const first = cards.first()
-  const name = await first.locator('.goods-name').textContent()
+  const name = await first.locator('.goods-card__name').textContent()
   expect(name).toBeTruthy()
   await first.tap()
   await expect(page.locator('.orv-page.is-top')).toHaveAttribute('data-page', 'qmb_shop/details')
@@ -40,7 +40,7 @@ test('a cube picture opens a decorated sub-page with its own blocks', async ({ p
   const sub = page.locator('.orv-page.is-top')
   await expect(sub).toHaveAttribute('data-page', 'pages/main/else_index')
   await expect(sub.locator('.orv-nav__title')).toHaveText('春茶节')
-  await expect(sub.locator('[data-block="GOODS_LIST"] .goods-row').first()).toBeVisible()
+  await expect(sub.locator('[data-block="GOODS_LIST"] .goods-card--row').first()).toBeVisible()
   await expect(sub.locator('.decor-notice__item').first()).toContainText('满 299')
   expect(errors).toEqual([])
 })

@@ -5,7 +5,7 @@ test("the members' area tab pages its goods and opens a goods page", async ({ pa
   await page.locator('.orv-tabbar__item', { hasText: '会员专区' }).tap()
   const top = page.locator('.orv-page.is-top')
   await expect(top).toHaveAttribute('data-page', 'pages/main/members_area')
-  const cards = top.locator('.members-area__card')
+  const cards = top.locator('.goods-card')
   await expect(cards).toHaveCount(10)
 
   const toBottom = () =>
@@ -19,7 +19,7 @@ test("the members' area tab pages its goods and opens a goods page", async ({ pa
   await page.screenshot({ path: 'test-results/members-area.png' })
 
   await cards.first().scrollIntoViewIfNeeded()
-  const name = (await cards.first().locator('.members-area__name').textContent()) ?? ''
+  const name = (await cards.first().locator('.goods-card__name').textContent()) ?? ''
   expect(name).not.toBe('')
   await cards.first().tap()
   await expect(page.locator('.orv-page.is-top')).toHaveAttribute('data-page', 'qmb_shop/details')

@@ -109,7 +109,9 @@ function toReply(s: Scripted, req: SentRequest): Promise<NetReply> | NetReply {
 /**
  * Build the test app at a page address. The page is opened as the only page
  * (switchTab for a tab page, relaunch otherwise), as a deep link would.
- * Unscripted routes answer { code: 1, info: '', data: '' }.
+ * A route no test scripted fails on the network, and the test fails when the
+ * app is taken down, naming the route: every request a page sends is one the
+ * test means it to send.
  */
 export async function mountApp(url: string, script: Script = {}, opts: { storage?: Record<string, unknown>; bridge?: Bridge } = {}): Promise<HarnessApp> {
   if (current) current.unmount()
@@ -122,9 +124,13 @@ export async function mountApp(url: string, script: Script = {}, opts: { storage
   const counters = new Map<string, number>()
   const requests: SentRequest[] = []
 
+  const unscripted: string[] = []
   const next = (req: SentRequest): Scripted => {
     const s = scripts[req.route]
-    if (s === undefined) return { code: 1, info: '', data: '' }
+    if (s === undefined) {
+      unscripted.push(`${req.method} ${req.route}`)
+      return { fail: `no reply scripted for ${req.route}` }
+    }
     if (!Array.isArray(s)) return s
     const i = counters.get(req.route) ?? 0
     counters.set(req.route, i + 1)
@@ -234,6 +240,7 @@ export async function mountApp(url: string, script: Script = {}, opts: { storage
       hideLoading()
       resetService()
       current = null
+      if (unscripted.length) throw new Error(`requests no test scripted a reply for: ${[...new Set(unscripted)].join(', ')}`)
     },
   }
   current = h$
@@ -248,6 +255,9 @@ export async function mountApp(url: string, script: Script = {}, opts: { storage
   await settle()
   return h$
 }
+
+/** A page that asks the server nothing of its own, for tests of shared rules. */
+export const QUIET_PAGE = 'pages/main/login/loginWX'
 
 export function resetHarness(): void {
   current?.unmount()
@@ -266,3 +276,18 @@ export function widgetOptions() {
 }
 
 export { open, switchTab, relaunch, hostState }
+
+/**
+ * Plain answers for the first requests of the pages a tap may open from the
+ * shop's pages (goods page, goods list, decorated pages), for tests that only
+ * check that the tap opened them.
+ */
+export const FOLLOW_UPS: Script = {
+  'qmb_shop/goods/getGoodsDetail': { code: 1, info: '', data: { id: 1, name: '' } },
+  'qmb_shop/goods/getGoodList': { code: 1, info: '', data: { datas: [], total: 0 } },
+  'diy/index': { code: 1, info: '', data: { global: {}, value: [] } },
+  'diy/sub': { code: 1, info: '', data: { global: {}, value: [] } },
+  // the mine tab, signed out
+  'diy/member': { code: 1, info: '', data: {} },
+  getSignPackage: { code: 1, info: '', data: '' },
+}

@@ -27,7 +27,7 @@ describe('category tab', () => {
   afterEach(() => vi.restoreAllMocks())
 
   it('loads the tree once and shows the current first level’s children', async () => {
-    const app = await mountApp('pages/qmb_shop/category/index', { [CATE]: ok(TREE) })
+    const app = await mountApp('pages/qmb_shop/category/index', { [CATE]: ok(TREE), [LIST]: ok({ datas: [], total: 0 }) })
     expect(app.sent(CATE).map((r) => [r.method, r.params])).toEqual([['GET', {}]])
     expect(entries(app).map((e) => e.textContent?.trim())).toEqual(['绿茶', '乌龙茶', '红茶'])
     expect(entries(app)[0].classList.contains('is-current')).toBe(true)
@@ -62,7 +62,7 @@ describe('category tab', () => {
     vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(function (this: HTMLElement, o?: unknown) {
       if (this.classList.contains('cat-page__menu')) scrolled.push(o)
     } as never)
-    const app = await mountApp('pages/qmb_shop/category/index', { [CATE]: ok(TREE) })
+    const app = await mountApp('pages/qmb_shop/category/index', { [CATE]: ok(TREE), [LIST]: ok({ datas: [], total: 0 }) })
     await tap(app, entries(app)[0])
     expect(scrolled).toEqual([])
     await tap(app, entries(app)[2])
@@ -75,7 +75,7 @@ describe('category tab', () => {
   })
 
   it('searches with the typed words, encoded, and clears the bar; an empty search opens the list too', async () => {
-    const app = await mountApp('pages/qmb_shop/category/index', { [CATE]: ok(TREE) })
+    const app = await mountApp('pages/qmb_shop/category/index', { [CATE]: ok(TREE), [LIST]: ok({ datas: [], total: 0 }) })
     const input = app.page().querySelector<HTMLInputElement>('.cat-page__search input')!
     expect(input.placeholder).toBe('搜索')
     input.value = '龙井&a=1'
@@ -103,11 +103,11 @@ describe('goods list', () => {
   it('pages through 25 goods ten at a time and then says there are no more', async () => {
     const app = await mountApp('pages/qmb_shop/category/list?tid=3', { [LIST]: [page(1, 10, 25), page(11, 10, 25), page(21, 5, 25)] })
     expect(app.sent(LIST).map((r) => [r.method, r.params])).toEqual([['GET', { page: 1, cate_ids: '3', ids: '', keywords: '' }]])
-    expect(app.page().querySelectorAll('.goods-grid__card')).toHaveLength(10)
+    expect(app.page().querySelectorAll('.goods-card')).toHaveLength(10)
     await reachBottom(app)
     await reachBottom(app)
     expect(app.sent(LIST).map((r) => r.params.page)).toEqual([1, 2, 3])
-    expect(app.page().querySelectorAll('.goods-grid__card')).toHaveLength(25)
+    expect(app.page().querySelectorAll('.goods-card')).toHaveLength(25)
     expect(titles(app)).toEqual([])
     await reachBottom(app)
     expect(titles(app)).toEqual(['暂无更多数据~'])
@@ -120,8 +120,8 @@ describe('goods list', () => {
   })
 
   it('shows each card’s picture, name, price, struck reference price and sales from 0 on', async () => {
-    const app = await mountApp('pages/qmb_shop/category/list', { [LIST]: ok({ datas: [card(1, 0), card(2, -1), card(3, 12)], total: 3 }) })
-    const cards = [...app.page().querySelectorAll('.goods-grid__card')]
+    const app = await mountApp('pages/qmb_shop/category/list', { [LIST]: ok({ datas: [card(1, 0), card(2, -1), card(3, 12)], total: 3 }), 'qmb_shop/goods/getGoodsDetail': ok({ id: 3 }) })
+    const cards = [...app.page().querySelectorAll('.goods-card')]
     expect(cards[0].querySelector('img')?.getAttribute('src')).toBe('/static/goods/1.svg')
     expect(cards.map((c) => c.textContent?.replace(/\s+/g, ''))).toEqual(['茶1￥10.00￥12.00销量:0', '茶2￥10.00￥12.00', '茶3￥10.00￥12.00销量:12'])
     expect(cards[0].querySelector('s')?.textContent).toBe('￥12.00')
@@ -144,19 +144,19 @@ describe('goods list', () => {
     })
     await reachBottom(app)
     expect(titles(app)).toEqual(['服务器繁忙'])
-    expect(app.page().querySelectorAll('.goods-grid__card')).toHaveLength(10)
+    expect(app.page().querySelectorAll('.goods-card')).toHaveLength(10)
     await reachBottom(app)
     expect(app.sent(LIST).map((r) => r.params.page)).toEqual([1, 2, 2])
-    expect(app.page().querySelectorAll('.goods-grid__card')).toHaveLength(20)
+    expect(app.page().querySelectorAll('.goods-card')).toHaveLength(20)
   })
 })
 
 describe('goods rows page', () => {
   it('loads the list once without parameters; a row opens the goods, its buy button nothing', async () => {
-    const app = await mountApp('qmb_shop/goods', { [LIST]: ok({ datas: [card(4, 1), card(5, 2)], total: 2 }) })
+    const app = await mountApp('qmb_shop/goods', { [LIST]: ok({ datas: [card(4, 1), card(5, 2)], total: 2 }), 'qmb_shop/goods/getGoodsDetail': ok({ id: 5 }) })
     expect(app.sent(LIST).map((r) => [r.method, r.params])).toEqual([['GET', {}]])
-    const rows = [...app.page().querySelectorAll('.shop-goods__row')]
-    expect(rows.map((r) => r.querySelector('.shop-goods__name')?.textContent)).toEqual(['茶4', '茶5'])
+    const rows = [...app.page().querySelectorAll('.goods-card')]
+    expect(rows.map((r) => r.querySelector('.goods-card__name')?.textContent)).toEqual(['茶4', '茶5'])
     const before = app.navigations.length
     await tap(app, buttons(app.page(), '立即购买')[0])
     expect(app.navigations).toHaveLength(before)
@@ -166,7 +166,7 @@ describe('goods rows page', () => {
 
   it('takes the list as it comes, without looking at the code', async () => {
     const app = await mountApp('qmb_shop/goods', { [LIST]: { code: 0, info: '', data: { datas: [card(4, 1)] } } })
-    expect(app.page().querySelectorAll('.shop-goods__row')).toHaveLength(1)
+    expect(app.page().querySelectorAll('.goods-card')).toHaveLength(1)
     const empty = await mountApp('qmb_shop/goods', { [LIST]: { code: 1, info: '', data: '' } })
     expect(empty.page().textContent).toContain('暂无数据')
   })

@@ -1,18 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '../harness'
+import { FOLLOW_UPS, mountApp, QUIET_PAGE } from '../harness'
 import {
   cubeType,
   goodsParams,
   gridRows,
-  linkTarget,
   mediaKind,
-  openGridLink,
-  openLink,
   popupOpens,
   prepareBlocks,
-  searchTarget,
   type LayoutBlock,
 } from '@/pages/main/decoration'
+import { linkTarget, openGridLink, openLink } from '@/domain/links'
+import { pages } from '@/domain/pages'
 import { floatDistance, floatPlace } from '@/pages/main/components/float'
 import { getStorage, setStorage } from '@/platform/storage'
 import { parseUrl } from '@/platform/host'
@@ -135,13 +133,13 @@ describe('pop-up rule', () => {
     ['', 1, false, 1],
     [undefined, 1, false, 1],
   ])('count %j with popupType %j opens: %s', async (count, stored, opens, after) => {
-    await mountApp('pages/main/login/agreement', {}, { storage: stored === '' ? {} : { popupType: stored } })
+    await mountApp(QUIET_PAGE, {}, { storage: stored === '' ? {} : { popupType: stored } })
     expect(popupOpens({ count, imageUrl: '/static/pop/a.svg' })).toBe(opens)
     expect(getStorage('popupType')).toBe(after)
   })
 
   it('opens once per sign-in, whichever page comes first', async () => {
-    await mountApp('pages/main/login/agreement', {}, { storage: { popupType: 1 } })
+    await mountApp(QUIET_PAGE, {}, { storage: { popupType: 1 } })
     expect(popupOpens({ count: 1, imageUrl: '/p.svg' })).toBe(true)
     expect(popupOpens({ count: 1, imageUrl: '/p.svg' })).toBe(false)
     setStorage('popupType', 1)
@@ -149,7 +147,7 @@ describe('pop-up rule', () => {
   })
 
   it('opens no pop-up without a window or without a picture, and keeps popupType', async () => {
-    await mountApp('pages/main/login/agreement', {}, { storage: { popupType: 1 } })
+    await mountApp(QUIET_PAGE, {}, { storage: { popupType: 1 } })
     expect(popupOpens(undefined)).toBe(false)
     expect(popupOpens({ count: 1, imageUrl: '' })).toBe(false)
     expect(getStorage('popupType')).toBe(1)
@@ -171,11 +169,11 @@ describe('link rules', () => {
   })
 
   it('opens a page path on top of the stack and leaves web addresses alone', async () => {
-    const app = await mountApp('pages/main/login/agreement')
+    const app = await mountApp(QUIET_PAGE)
     openLink({ wap_url: 'https://example.com' })
     openLink({ wap_url: '' })
     await app.flush()
-    expect(app.top()?.path).toBe('pages/main/login/agreement')
+    expect(app.top()?.path).toBe(QUIET_PAGE)
     openLink({ wap_url: '/pages/main/else_index?id=2' })
     await app.flush()
     expect(app.navigations.at(-1)).toEqual({ how: 'open', path: 'pages/main/else_index', query: { id: '2' } })
@@ -192,7 +190,7 @@ describe('link rules', () => {
     [{ title: '网页', link: { wap_url: 'https://example.com' } }, true, null],
     [{ title: '无' }, true, null],
   ])('grid cell %j (contact cell %s)', async (item, contactCell, nav) => {
-    const app = await mountApp('pages/main/login/agreement')
+    const app = await mountApp(QUIET_PAGE, FOLLOW_UPS)
     const before = app.navigations.length
     openGridLink(item, { contactCell })
     await app.flush()
@@ -201,7 +199,7 @@ describe('link rules', () => {
   })
 
   it.each(['', '绿茶 特级', 'a&b=c', '100%'])('the search for %j reaches the goods list as typed', (text) => {
-    const { path, query } = parseUrl(searchTarget(text))
+    const { path, query } = parseUrl(pages.goodsList({ keywords: text }))
     expect(path).toBe('pages/qmb_shop/category/list')
     expect(query).toEqual({ keywords: text })
   })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, open, type HarnessApp } from '../harness'
+import { mountApp, open, QUIET_PAGE, type HarnessApp } from '../harness'
 import { back } from '@/platform/host'
 import { browserBridge, type Bridge } from '@/platform/bridge'
 import { ServerConfig } from '@/common/config'
@@ -46,7 +46,7 @@ describe('loading', () => {
       ['another code', { code: 2, info: '', data: { id: 7 } }, '产品不存在或已下架'],
       ['code 1 without a record', { code: 1, info: '', data: '' }, '产品不存在或已下架'],
     ])('%s: says so and goes back a second later, using nothing of the reply', async (_n, reply, message) => {
-      const app = await mountApp('qmb_shop/goods', { [DETAIL]: reply })
+      const app = await mountApp(QUIET_PAGE, { [DETAIL]: reply })
       await open('qmb_shop/details?id=7')
       await app.flush()
       expect(titles(app)).toEqual([message])
@@ -54,7 +54,7 @@ describe('loading', () => {
       await app.advance(999)
       expect(app.top()?.path).toBe('qmb_shop/details')
       await app.advance(1)
-      expect(app.top()?.path).toBe('qmb_shop/goods')
+      expect(app.top()?.path).toBe(QUIET_PAGE)
     })
 
     it('alone on the stack, it goes to the home tab instead', async () => {
@@ -298,7 +298,7 @@ describe('the bottom bar', () => {
     const app = await mountApp('qmb_shop/details?id=7', { [DETAIL]: ok(goods()) })
     await tap(app, button(bar(app), '购物车'))
     expect(app.navigations.at(-1)).toMatchObject({ how: 'switchTab', path: 'pages/qmb_shop/cart' })
-    const home = await mountApp('qmb_shop/details?id=7', { [DETAIL]: ok(goods()) })
+    const home = await mountApp('qmb_shop/details?id=7', { [DETAIL]: ok(goods()), 'diy/index': ok({ global: {}, value: [] }) })
     await tap(home, button(bar(home), '首页'))
     expect(home.navigations.at(-1)).toMatchObject({ how: 'switchTab', path: 'pages/main/index' })
   })

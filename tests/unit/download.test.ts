@@ -9,7 +9,8 @@ beforeAll(preloadPages)
 const DOWNLOAD = 'pages/main/login/download'
 const ROUTE = 'member/index/getLeaarea'
 const on = (platform: 'android' | 'ios') => ({ bridge: { ...browserBridge, platform: () => platform } })
-const urls = (Android_url: unknown, IOS_url: unknown) => ({ [ROUTE]: ok({ versions: 'V1.0.00', Android_url, IOS_url }) })
+// the sign-in page that follows asks for the shop's logo
+const urls = (Android_url: unknown, IOS_url: unknown) => ({ [ROUTE]: ok({ versions: 'V1.0.00', Android_url, IOS_url }), info: ok({}) })
 const iframe = (app: Awaited<ReturnType<typeof mountApp>>) => app.page().querySelector('iframe')
 
 describe('download page', () => {
@@ -63,7 +64,7 @@ describe('download page', () => {
     const writeText = vi.fn(async () => Promise.reject(new Error('denied')))
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true })
     document.execCommand = () => false
-    const app = await mountApp(DOWNLOAD, urls('', 'https://apps.example.com/tea'), on('ios'))
+    const app = await mountApp(DOWNLOAD, { ...urls('', 'https://apps.example.com/tea'), 'serve_manage/index/apiMyService': ok({ protocol: '' }) }, on('ios'))
     await app.answerModal(true)
     expect(app.toasts.at(-1)).toEqual({ title: '复制失败', icon: 'none', duration: 3000 })
 
@@ -88,10 +89,16 @@ describe('download page', () => {
     expect(app.toasts.map((t) => t.title)).toEqual(['无法打开该地址'])
   })
 
-  it('a reply without data changes nothing', async () => {
+  it('a reply without data opens nothing and offers to ask again', async () => {
     const app = await mountApp(DOWNLOAD, { [ROUTE]: { code: 0, info: '', data: '' } }, on('ios'))
     expect(iframe(app)).toBeNull()
     expect(app.modals).toEqual([])
     expect(app.toasts).toEqual([])
+    expect(app.text()).toContain('重新加载')
+    app.script(urls('', 'https://apps.example.com/tea'))
+    app.page().querySelector<HTMLElement>('.load-state__retry')!.click()
+    await app.flush()
+    expect(app.sent(ROUTE)).toHaveLength(2)
+    expect(iframe(app)).not.toBeNull()
   })
 })

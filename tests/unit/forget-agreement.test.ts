@@ -20,9 +20,22 @@ describe('service agreement', () => {
     expect(app.page().innerHTML).not.toContain('onclick')
   })
 
-  it('a refusal leaves the page blank, without a message', async () => {
+  it('a refusal says why on the page, without a toast, and asks again on retry', async () => {
     const app = await mountApp(AGREEMENT, { 'serve_manage/index/apiMyService': refuse('暂无协议') })
-    expect(app.page().querySelector('.orv-rich')?.textContent).toBe('')
+    expect(app.text()).toContain('暂无协议')
     expect(app.toasts).toEqual([])
+    app.script({ 'serve_manage/index/apiMyService': ok({ protocol: '<p>第一条</p>' }) })
+    app.page().querySelector<HTMLElement>('.load-state__retry')!.click()
+    await app.flush()
+    expect(app.text()).toContain('第一条')
+  })
+
+  it.each([
+    ['an empty protocol', ok({ protocol: '' }), '暂无协议内容'],
+    ['no reply', { fail: 'request:fail timeout' }, '加载失败，请检查网络后重试'],
+    ['HTTP 500', { status: 500, body: 'oops' }, '加载失败，请检查网络后重试'],
+  ])('%s is never a blank page', async (_n, reply, shown) => {
+    const app = await mountApp(AGREEMENT, { 'serve_manage/index/apiMyService': reply })
+    expect(app.text()).toContain(shown)
   })
 })

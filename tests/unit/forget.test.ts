@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type HarnessApp } from '../harness'
-import { field, fill, ok, preloadPages, refuse, tap } from './login-kit'
+import { field, fill, ok, preloadPages, refuse, tap, pageAsks } from './login-kit'
 
 beforeAll(preloadPages)
 
@@ -25,7 +25,7 @@ describe('password reset form', () => {
     ['malformed number only after the other checks pass', '请输入正确的手机号！', { ...GOOD, phone: '12345' }],
     ['malformed number with a mismatch reports the mismatch', '登录密码不一致！', { ...GOOD, phone: '12345', confirm: 'x' }],
   ])('%s: "%s"', async (_name, message, form) => {
-    const app = await mountApp(FORGET)
+    const app = await mountApp(FORGET, pageAsks())
     await fillForm(app, form)
     await tap(app, '确认修改')
     expect(titles(app)).toEqual([message])
@@ -34,7 +34,7 @@ describe('password reset form', () => {
 
   it('resets: sends the fields, stores the phone and 1000 ms later replaces the page by sign-in, prefilled', async () => {
     vi.useFakeTimers()
-    const app = await mountApp('pages/main/login/login', { forgetPwd: ok('', '密码修改成功') })
+    const app = await mountApp('pages/main/login/login', { ...pageAsks(), forgetPwd: ok('', '密码修改成功') })
     await tap(app, '忘记密码')
     expect(app.top()?.path).toBe(FORGET)
     await fillForm(app, GOOD)
@@ -52,7 +52,7 @@ describe('password reset form', () => {
 
   it('a refused reset shows the server text and keeps the form', async () => {
     vi.useFakeTimers()
-    const app = await mountApp(FORGET, { forgetPwd: refuse('验证码错误') })
+    const app = await mountApp(FORGET, { ...pageAsks(), forgetPwd: refuse('验证码错误') })
     await fillForm(app, GOOD)
     await tap(app, '确认修改')
     expect(titles(app)).toEqual(['验证码错误'])
@@ -69,7 +69,7 @@ describe('password reset code', () => {
   afterEach(() => vi.useRealTimers())
 
   it('an empty or malformed number gives "请输入正确的手机号！" and sends nothing', async () => {
-    const app = await mountApp(FORGET)
+    const app = await mountApp(FORGET, pageAsks())
     codeButton(app).click()
     await fillForm(app, { phone: '1380013800' })
     codeButton(app).click()
@@ -79,7 +79,7 @@ describe('password reset code', () => {
   })
 
   it('code 1 starts the count-down; a tap while it runs gives "倒计时结束后再获取"', async () => {
-    const app = await mountApp(FORGET, { 'member/index/code': ok('', '验证码已发送') })
+    const app = await mountApp(FORGET, { ...pageAsks(), 'member/index/code': ok('', '验证码已发送') })
     await fillForm(app, { phone: '13800138000' })
     codeButton(app).click()
     await app.flush()
@@ -97,7 +97,7 @@ describe('password reset code', () => {
   })
 
   it('any other code, 203 included, shows its text and starts nothing', async () => {
-    const app = await mountApp(FORGET, { 'member/index/code': refuse('请输入图形验证码', 203) })
+    const app = await mountApp(FORGET, { ...pageAsks(), 'member/index/code': refuse('请输入图形验证码', 203) })
     await fillForm(app, { phone: '13800138000' })
     codeButton(app).click()
     await app.flush()

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp } from '../harness'
+import { mountApp, QUIET_PAGE } from '../harness'
 import { $imgUrl, $jump, $login, $msg } from '@/common/services'
 import { ServerConfig } from '@/common/config'
 import { api } from '@/common/routes'
@@ -98,7 +98,7 @@ describe('common route table', () => {
   })
 
   it('joins one-word routes to the API base; a missing key gives no request', async () => {
-    const app = await mountApp('qmb_shop/goods')
+    const app = await mountApp(QUIET_PAGE, { info: { code: 1, info: '', data: '' } })
     await http.get(api.login.logo)
     expect(app.requests[0].url).toBe(`${ServerConfig.base}info`)
     await expect(http.get((api.login as Record<string, string>).nothing)).rejects.toMatchObject({ errMsg: '缺失数据url' })

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type StandIn } from '../../server/index'
 import { db } from '../../server/db'
 import { allGoods, combinationsOf } from '../../server/catalog'
-import { specKey } from '@/qmb_shop/spec-key'
+import { specKey } from '@/domain/spec'
 
 let server: StandIn
 let token = ''

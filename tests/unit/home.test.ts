@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { mountApp, relaunch, type HarnessApp, type Scripted, type SentRequest } from '../harness'
+import { FOLLOW_UPS, mountApp, relaunch, type HarnessApp, type Scripted, type SentRequest } from '../harness'
 import { back } from '@/platform/host'
 import type { GoodsCard, LayoutBlock, LayoutPage } from '@/pages/main/decoration'
 
@@ -20,8 +20,8 @@ function decoration(value: LayoutBlock[], global: LayoutPage['global'] = {}): Re
 
 const blockTypes = (app: HarnessApp) => [...app.page().querySelectorAll('[data-block]')].map((e) => e.getAttribute('data-block'))
 const goodsNames = (app: HarnessApp, block: number) =>
-  [...app.page().querySelectorAll('[data-block]')][block].querySelectorAll('.goods-name').length
-    ? [...[...app.page().querySelectorAll('[data-block]')][block].querySelectorAll('.goods-name')].map((e) => e.textContent)
+  [...app.page().querySelectorAll('[data-block]')][block].querySelectorAll('.goods-card__name').length
+    ? [...[...app.page().querySelectorAll('[data-block]')][block].querySelectorAll('.goods-card__name')].map((e) => e.textContent)
     : []
 
 async function click(app: HarnessApp, el: Element | null) {
@@ -54,7 +54,7 @@ const EVERY_BLOCK: LayoutBlock[] = [
 
 describe('home page', () => {
   it('draws every block type in order, and nothing for an unknown type', async () => {
-    const app = await mountApp(HOME, { 'diy/index': decoration(EVERY_BLOCK), 'qmb_shop/goods/home': goodsReply(card(1, '龙井')) })
+    const app = await mountApp(HOME, { ...FOLLOW_UPS, 'diy/index': decoration(EVERY_BLOCK), 'qmb_shop/goods/home': goodsReply(card(1, '龙井')) })
     expect(blockTypes(app)).toEqual(EVERY_BLOCK.map((b) => b.type).filter((t) => t !== 'UNKNOWN_KIND'))
     expect(app.text()).toContain('最新公告')
     expect(app.text()).toContain('名茶专区')
@@ -64,7 +64,7 @@ describe('home page', () => {
   })
 
   it('asks the decoration with the overlay and the goods without it', async () => {
-    const app = await mountApp(HOME, {
+    const app = await mountApp(HOME, { ...FOLLOW_UPS,
       'diy/index': decoration([
         { type: 'GOODS_LIST', sources: 'default', goodsCount: 4, style: 2 },
         { type: 'GOODS_LIST', sources: 'goods', goodsId: [3, 5], goodsCount: 2, categoryId: '', style: 1 },
@@ -82,7 +82,7 @@ describe('home page', () => {
 
   it('puts goods answers under their own blocks whatever order they arrive in', async () => {
     const held = heldGoods()
-    const app = await mountApp(HOME, {
+    const app = await mountApp(HOME, { ...FOLLOW_UPS,
       'diy/index': decoration([
         { type: 'GOODS_LIST', sources: 'default', goodsCount: 1, style: 1 },
         { type: 'TEXT', style: 1, title: '间隔' },
@@ -105,7 +105,7 @@ describe('home page', () => {
   })
 
   it('draws no goods for a goods reply without datas and leaves the other blocks alone', async () => {
-    const app = await mountApp(HOME, {
+    const app = await mountApp(HOME, { ...FOLLOW_UPS,
       'diy/index': decoration([
         { type: 'GOODS_LIST', sources: 'default', goodsCount: 1, style: 1 },
         { type: 'GOODS_LIST', sources: 'default', goodsCount: 1, style: 1 },
@@ -117,7 +117,7 @@ describe('home page', () => {
   })
 
   it('draws nothing and says nothing when the decoration is refused', async () => {
-    const app = await mountApp(HOME, { 'diy/index': { code: 0, info: '装修不存在', data: '' } })
+    const app = await mountApp(HOME, { ...FOLLOW_UPS, 'diy/index': { code: 0, info: '装修不存在', data: '' } })
     expect(blockTypes(app)).toEqual([])
     expect(app.toasts).toEqual([])
     expect(app.sent('qmb_shop/goods/home')).toEqual([])
@@ -125,7 +125,7 @@ describe('home page', () => {
   })
 
   it('takes the navigation bar colours and title from the decoration', async () => {
-    const app = await mountApp(HOME, { 'diy/index': decoration([], { title: 'Orvenna 茶舍', topNavColor: '#4f7d5a', textNavColor: '#000000' }) })
+    const app = await mountApp(HOME, { ...FOLLOW_UPS, 'diy/index': decoration([], { title: 'Orvenna 茶舍', topNavColor: '#4f7d5a', textNavColor: '#000000' }) })
     expect(app.top()!.nav).toEqual({ title: 'Orvenna 茶舍', frontColor: '#000000', backgroundColor: '#4f7d5a' })
     const bar = app.page().querySelector<HTMLElement>('.home-nav')!
     expect(bar.textContent).toBe('Orvenna 茶舍')
@@ -133,11 +133,11 @@ describe('home page', () => {
   })
 
   it('opens the goods page from a goods entry and the goods list from the search', async () => {
-    const app = await mountApp(HOME, {
+    const app = await mountApp(HOME, { ...FOLLOW_UPS,
       'diy/index': decoration([EVERY_BLOCK[0], { type: 'GOODS_LIST', sources: 'default', goodsCount: 1, style: 2 }, { ...EVERY_BLOCK[0], title: '第二个搜索框' }]),
       'qmb_shop/goods/home': goodsReply(card(5, '白茶')),
     })
-    await click(app, app.page().querySelector('.goods-card'))
+    await click(app, app.page().querySelector('.goods-card--tile'))
     expect(app.navigations.at(-1)).toEqual({ how: 'open', path: 'qmb_shop/details', query: { id: '5' } })
     await relaunch(HOME).then(() => app.flush())
     const inputs = app.page().querySelectorAll<HTMLInputElement>('.decor-search input')
@@ -152,13 +152,13 @@ describe('home page', () => {
   })
 
   it('searches with an empty text too', async () => {
-    const app = await mountApp(HOME, { 'diy/index': decoration([EVERY_BLOCK[0]]) })
+    const app = await mountApp(HOME, { ...FOLLOW_UPS, 'diy/index': decoration([EVERY_BLOCK[0]]) })
     await click(app, app.page().querySelector('.search-bar__go'))
     expect(app.navigations.at(-1)).toMatchObject({ path: 'pages/qmb_shop/category/list', query: { keywords: '' } })
   })
 
   it('scrolls the titles of every notice block in each, and a tap opens the first item of its own block', async () => {
-    const app = await mountApp(HOME, {
+    const app = await mountApp(HOME, { ...FOLLOW_UPS,
       'diy/index': decoration([
         { type: 'NOTICE', list: [{ title: '甲一', link: { wap_url: '/pages/main/member/tool/notice/introduce' } }, { title: '甲二' }] },
         { type: 'NOTICE', list: [{ title: '乙一', link: { wap_url: '/pages/main/else_index?id=9' } }] },
@@ -175,7 +175,7 @@ describe('home page', () => {
   })
 
   it('follows the grid link rule: the mine tab by switching, the contact cell not at all', async () => {
-    const app = await mountApp(HOME, {
+    const app = await mountApp(HOME, { ...FOLLOW_UPS,
       'diy/index': decoration([
         {
           type: 'GRAPHIC_NAV', showType: 4, list: [
@@ -199,7 +199,7 @@ describe('home page', () => {
   })
 
   it('draws a video for a single-graph video and opens a picture link for a picture', async () => {
-    const app = await mountApp(HOME, {
+    const app = await mountApp(HOME, { ...FOLLOW_UPS,
       'diy/index': decoration([
         { type: 'IMAGE_ADS', selectedTemplate: 'single-graph', list: [{ imageUrl: 'https://cdn.x.com/upload/v/a.mp4', link: { wap_url: '/qmb_shop/details?id=1' } }] },
         { type: 'IMAGE_ADS', selectedTemplate: 'single-graph', list: [{ imageUrl: 'https://cdn.x.com/upload/v/a.png', link: { wap_url: '/qmb_shop/details?id=2' } }, { imageUrl: '/second.png' }] },
@@ -216,7 +216,7 @@ describe('home page', () => {
   })
 
   it('opens the links of sliding pictures and cube pictures', async () => {
-    const app = await mountApp(HOME, {
+    const app = await mountApp(HOME, { ...FOLLOW_UPS,
       'diy/index': decoration([
         { type: 'IMAGE_ADS', selectedTemplate: 'horizontal-sliding', imageClearance: 8, list: [{ imageUrl: '/s.svg', link: { wap_url: '/free_shop/list' } }] },
         { type: 'RUBIK_CUBE', selectedTemplate: 'row1-of2', imageGap: 10, list: [{ imageUrl: '/c.svg', link: { wap_url: '/qmb_creditshop/cIndex' } }] },
@@ -232,7 +232,7 @@ describe('home page', () => {
   })
 
   it('stores the query icode, and leaves a stored one alone without it', async () => {
-    const app = await mountApp(HOME, { 'diy/index': decoration([]) }, { storage: { icode: 'OLD' } })
+    const app = await mountApp(HOME, { ...FOLLOW_UPS, 'diy/index': decoration([]) }, { storage: { icode: 'OLD' } })
     expect(app.storage.get('icode')).toBe('OLD')
     await relaunch(`${HOME}?icode=NEW9`)
     await app.flush()
@@ -250,7 +250,7 @@ describe('home pop-up', () => {
   }
 
   it('shows a once-per-sign-in pop-up after a sign-in, and not at the next load', async () => {
-    const app = await mountApp(HOME, { 'diy/index': withPop(1) }, { storage: { popupType: 1 } })
+    const app = await mountApp(HOME, { ...FOLLOW_UPS, 'diy/index': withPop(1) }, { storage: { popupType: 1 } })
     expect(popShown(app)).toBe(true)
     expect(popPic(app)!.getAttribute('src')).toBe('/static/popup/gift.svg')
     expect(app.storage.get('popupType')).toBe(0)
@@ -260,13 +260,13 @@ describe('home pop-up', () => {
   })
 
   it('never shows a once-per-sign-in pop-up when nobody signed in', async () => {
-    const app = await mountApp(HOME, { 'diy/index': withPop(1) })
+    const app = await mountApp(HOME, { ...FOLLOW_UPS, 'diy/index': withPop(1) })
     expect(popShown(app)).toBe(false)
     expect(app.storage.get('popupType')).toBe('')
   })
 
   it('opens the link of the picture and stays open until closed', async () => {
-    const app = await mountApp(HOME, { 'diy/index': withPop(0) })
+    const app = await mountApp(HOME, { ...FOLLOW_UPS, 'diy/index': withPop(0) })
     expect(popShown(app)).toBe(true)
     await click(app, popPic(app))
     expect(app.navigations.at(-1)).toMatchObject({ how: 'open', path: 'pages/qmb_marketing/getCoupon' })

@@ -41,7 +41,8 @@ describe('request outcomes', () => {
     ['HTTP 500', { status: 500, body: { code: 1 } }, 'rejects', false, true],
     ['network failure', { fail: 'request:fail timeout' }, 'rejects', false, false],
   ] as const)('%s', async (_name, reply, outcome, toLogin, networkToast) => {
-    const app = await mountApp(START, { 'x/y': reply as never })
+    // a lost session opens the sign-in page, which asks for the logo
+    const app = await mountApp(START, { 'x/y': reply as never, info: { code: 1, info: '', data: {} } })
     const { state } = await settle(app, http.get('x/y'))
     expect(state).toBe(outcome)
     expect(app.top()?.path).toBe(toLogin ? LOGIN : START)
@@ -74,7 +75,7 @@ describe('request outcomes', () => {
 
 describe('session', () => {
   it('reads the token at each call', async () => {
-    const app = await mountApp(START)
+    const app = await mountApp(START, { r: { code: 1, info: '', data: '' } })
     await http.get('r')
     app.storage.set('token', 'abc')
     await http.get('r')
@@ -89,6 +90,8 @@ describe('session', () => {
     const app = await mountApp(START, {
       ok: { status: 200, body: { code: 1, info: '', data: '' }, header: { authorization: 'Bearer new' } },
       gone: { status: 200, body: { code: 400, info: '', data: '' }, header: { Authorization: 'Bearer other' } },
+      // the sign-in page the lost session opens asks for the logo
+      info: { code: 1, info: '', data: {} },
     })
     const store = useSessionStore(app.pinia)
     void http.get('gone')
@@ -99,7 +102,7 @@ describe('session', () => {
   })
 
   it('does not relaunch sign-in again and again when its own calls fail', async () => {
-    const app = await mountApp(START, { logo: { code: 401, info: '', data: '' } })
+    const app = await mountApp(START, { logo: { code: 401, info: '', data: '' }, info: { code: 401, info: '', data: '' } })
     void http.get('logo')
     await app.flush()
     void http.get('logo')
@@ -178,7 +181,7 @@ describe('absolute routes', () => {
   })
 
   it('sends an absolute route unchanged and puts the API base before any other', async () => {
-    const app = await mountApp(START)
+    const app = await mountApp(START, { 'https://other.example.com/api/x': { code: 1, info: '', data: '' }, 'https://a.com/x?a=1&&b=2': { code: 1, info: '', data: '' } })
     await http.get('https://other.example.com/api/x')
     await http.get('https://a.com/x?a=1&&b=2')
     expect(app.requests.map((r) => r.url)).toEqual(['https://other.example.com/api/x', `${ServerConfig.base}https://a.com/x?a=1&&b=2`])

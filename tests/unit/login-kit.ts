@@ -46,3 +46,10 @@ export async function preloadPages(): Promise<void> {
     import('@/pages/main/login/download.vue'),
   ])
 }
+
+/** What the sign-in pages ask on their own at open (logo, captcha, agreement), answered plainly. */
+export const pageAsks = () => ({
+  info: ok({ base: { site_icon: '', site_name: '' } }, ''),
+  captcha: ok({ image: '' }, ''),
+  'serve_manage/index/apiMyService': ok({ protocol: '<p>协议</p>' }, ''),
+})

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp } from '../harness'
-import { field, fill, ok, preloadPages, refuse, tap } from './login-kit'
+import { field, fill, ok, pageAsks, preloadPages, refuse, tap } from './login-kit'
 
 beforeAll(preloadPages)
 
@@ -13,7 +13,7 @@ describe('sign-in page', () => {
   afterEach(() => vi.useRealTimers())
 
   it('signs in: stores the session keys, caches the member and switches to home 1200 ms later', async () => {
-    const app = await mountApp(LOGIN, {
+    const app = await mountApp(LOGIN, { ...pageAsks(),
       info: SITE,
       login: ok({ token: 'tk-1' }, '登录成功'),
       'member/index/info': ok(MEMBER),
@@ -38,7 +38,7 @@ describe('sign-in page', () => {
   })
 
   it('a refused sign-in shows the server text and stores nothing', async () => {
-    const app = await mountApp(LOGIN, { login: refuse('账号或密码错误') })
+    const app = await mountApp(LOGIN, { ...pageAsks(), login: refuse('账号或密码错误') })
     await fill(app, { 请输入手机号码: '13800138000', 请输入登录密码: 'wrong' })
     await tap(app, '登录')
     expect(app.toasts.map((t) => t.title)).toEqual(['账号或密码错误'])
@@ -53,7 +53,7 @@ describe('sign-in page', () => {
   it('a failed member fetch leaves token and popupType written and the cached member unchanged', async () => {
     const app = await mountApp(
       LOGIN,
-      { login: ok({ token: 'tk-2' }), 'member/index/info': refuse('会员不存在') },
+      { ...pageAsks(), login: ok({ token: 'tk-2' }), 'member/index/info': refuse('会员不存在') },
       { storage: { member: { id: 9, nickname: '旧会员' } } },
     )
     await tap(app, '登录')
@@ -66,13 +66,13 @@ describe('sign-in page', () => {
   })
 
   it('sends empty fields as they are: the server judges them', async () => {
-    const app = await mountApp(LOGIN, { login: refuse('请输入账号和密码') })
+    const app = await mountApp(LOGIN, { ...pageAsks(), login: refuse('请输入账号和密码') })
     await tap(app, '登录')
     expect(app.sent('login')[0].params).toEqual({ type: 'h5', account: '', password: '' })
   })
 
   it('loads the logo without the overlay and prefills the account from phone', async () => {
-    const app = await mountApp(LOGIN, { info: SITE }, { storage: { phone: '13900001111' } })
+    const app = await mountApp(LOGIN, { ...pageAsks(), info: SITE }, { storage: { phone: '13900001111' } })
     expect(app.sent('info')).toHaveLength(1)
     expect(app.feedback.filter((e) => e.kind === 'loading')).toEqual([])
     expect(app.page().querySelector('img')?.getAttribute('src')).toBe('/static/logo/orvenna.svg')
@@ -83,7 +83,7 @@ describe('sign-in page', () => {
   })
 
   it('starts with an empty account after storage was cleared', async () => {
-    const app = await mountApp(LOGIN)
+    const app = await mountApp(LOGIN, pageAsks())
     expect(field(app, '请输入手机号码').value).toBe('')
   })
 
@@ -92,7 +92,7 @@ describe('sign-in page', () => {
     ['注册账号', 'pages/main/login/register'],
     ['《服务协议》', 'pages/main/login/agreement'],
   ])('"%s" opens %s on top', async (text, path) => {
-    const app = await mountApp(LOGIN)
+    const app = await mountApp(LOGIN, pageAsks())
     await tap(app, text)
     expect(app.navigations.at(-1)).toMatchObject({ how: 'open', path })
   })
@@ -102,13 +102,13 @@ describe('phone-number sign-in page', () => {
   const WX = 'pages/main/login/loginWX'
 
   it('"取消" switches to the mine tab', async () => {
-    const app = await mountApp(WX)
+    const app = await mountApp(WX, pageAsks())
     await tap(app, '取消')
     expect(app.navigations.at(-1)).toMatchObject({ how: 'switchTab', path: 'pages/main/member/mIndex' })
   })
 
   it('the line ticks and unticks; the agreement link opens the agreement and leaves the tick', async () => {
-    const app = await mountApp(WX)
+    const app = await mountApp(WX, pageAsks())
     const box = () => app.root.querySelector(`[data-page="${WX}"] [role="checkbox"]`)!
     expect(box().getAttribute('aria-checked')).toBe('false')
     await tap(app, '我已阅读并同意')
@@ -121,7 +121,7 @@ describe('phone-number sign-in page', () => {
   })
 
   it('the quick sign-in button does nothing', async () => {
-    const app = await mountApp(WX)
+    const app = await mountApp(WX, pageAsks())
     await tap(app, '手机号快捷登录/注册')
     expect(app.requests).toEqual([])
     expect(app.navigations.at(-1)?.path).toBe(WX)

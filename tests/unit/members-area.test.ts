@@ -27,7 +27,7 @@ async function bottom(app: HarnessApp) {
   await app.flush()
 }
 const pagesAsked = (app: HarnessApp) => app.sent(ROUTE).map((r) => r.params.page)
-const cards = (app: HarnessApp) => app.page().querySelectorAll('.members-area__card').length
+const cards = (app: HarnessApp) => app.page().querySelectorAll('.goods-card').length
 
 describe("members' area", () => {
   it('pages through 25 goods, ten at a time, then says there are no more', async () => {
@@ -46,7 +46,7 @@ describe("members' area", () => {
 
   it('draws each card and opens its goods page on a tap', async () => {
     const app = await mountApp(PAGE, { [ROUTE]: pagedOf(2) })
-    const first = app.page().querySelector<HTMLElement>('.members-area__card')!
+    const first = app.page().querySelector<HTMLElement>('.goods-card')!
     expect(first.textContent).toContain('会员茶1')
     expect(first.textContent).toContain('￥1.00')
     expect(first.textContent).toContain('购买')

@@ -5,6 +5,7 @@ import { memberLayout, routes } from '../../server/routes/mine'
 import type { Ctx, UploadedFile } from '../../server/reply'
 import { PAGE_LIST } from '@/common/pages'
 import { menuLook, shownEntries } from '@/pages/main/member/mine'
+import { readMenuLayout } from '@/common/api/member'
 
 function call(route: string, params: Record<string, unknown> = {}, more: Partial<Ctx> = {}) {
   const def = routes.find((r) => r.route === route)!
@@ -21,7 +22,7 @@ describe('stand-in mine tab', () => {
   ])('serves the menu in the %s look with links to pages of the app', (name, look) => {
     const layout = memberLayout(name)
     expect(menuLook(layout.menuStyle, layout.insertGap)).toBe(look)
-    const links = shownEntries(layout).map((e) => String(e.link?.wap_url).replace(/^\//, '').split('?')[0])
+    const links = shownEntries(readMenuLayout(layout)).map((e) => String(e.link?.wap_url).replace(/^\//, '').split('?')[0])
     expect(links.length).toBeGreaterThan(8)
     expect(links.filter((l) => !PAGE_LIST.includes(l))).toEqual([])
   })

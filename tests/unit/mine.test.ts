@@ -2,9 +2,13 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, switchTab, type HarnessApp, type Script } from '../harness'
 import { open } from '@/platform/host'
 import { ServerConfig } from '@/common/config'
-import { badge, boxValue, entryView, figure, gatedJump, menuLook, referrer, shownEntries, type MenuLook } from '@/pages/main/member/mine'
+import { gatedJump } from '@/domain/links'
+import { readMenuLayout } from '@/common/api/member'
+import { badge, boxValue, entryView, figure, menuLook, referrer, shownEntries, type MenuLook } from '@/pages/main/member/mine'
 
 const MINE = 'pages/main/member/mIndex'
+// a page that asks the server nothing of its own
+const QUIET_PAGE = 'pages/main/login/loginWX'
 
 // the page's chunk is loaded once before the first mount has to draw it
 beforeAll(async () => {
@@ -68,6 +72,7 @@ function signedIn(more: Script = {}): Script {
     info: { code: 1, info: '', data: { base: { site_icon: '/static/logo/shop.svg' } } },
     'member/index/apiSubordinate': { code: 1, info: '', data: { direct_count: 3, indirec_count: 5 } },
     'member/index/team_statistics': { code: 1, info: '', data: { commission_total: '512.30', is_commission2: 1 } },
+    getSignPackage: { code: 1, info: '', data: '' },
     ...more,
   }
 }
@@ -116,8 +121,9 @@ describe('menu looks', () => {
 
   it('keeps the entries with isShow 1 or "1", in order', () => {
     const list = [{ isShow: 1, text: 'a' }, { isShow: 0, text: 'b' }, { isShow: '1', text: 'c' }, { isShow: '0', text: 'd' }, { text: 'e' }, { isShow: 2, text: 'f' }]
-    expect(shownEntries({ menuList: list }).map((e) => e.text)).toEqual(['a', 'c'])
-    expect(shownEntries({})).toEqual([])
+    expect(shownEntries(readMenuLayout({ menuList: list })).map((e) => e.text)).toEqual(['a', 'c'])
+    expect(shownEntries(readMenuLayout({}))).toEqual([])
+    expect(shownEntries(readMenuLayout({ menuList: 'x' }))).toEqual([])
     expect(shownEntries(null)).toEqual([])
   })
 
@@ -192,12 +198,12 @@ describe('gated jump', () => {
   ]
 
   it.each(cases)('%s', async (_name, path, script, isAgent, opens, toast) => {
-    const app = await mountApp('qmb_shop/goods', script, { storage: { token: 'tok' } })
+    const app = await mountApp(QUIET_PAGE, script, { storage: { token: 'tok' } })
     const before = app.requests.length
     const toastsBefore = app.toasts.length
     await gatedJump(path, { is_agent: isAgent })
     await app.flush()
-    expect(app.top()?.path).toBe(opens ?? 'qmb_shop/goods')
+    expect(app.top()?.path).toBe(opens ?? QUIET_PAGE)
     expect(app.navigations.length).toBe(opens ? 2 : 1)
     expect(app.toasts.slice(toastsBefore).map((t) => t.title)).toEqual(toast ? [toast] : [])
     const asked = app.requests.slice(before)
@@ -207,16 +213,16 @@ describe('gated jump', () => {
   })
 
   it('keeps the query of an opened link', async () => {
-    const app = await mountApp('qmb_shop/goods')
+    const app = await mountApp(QUIET_PAGE)
     await gatedJump('qmb_shop/order/my_order?type=2', {})
     expect(lastNav(app)).toMatchObject({ how: 'open', path: 'qmb_shop/order/my_order', query: { type: '2' } })
   })
 
   it('opens nothing when the application request gets no reply', async () => {
-    const app = await mountApp('qmb_shop/goods', { 'regional_agent/member/getApplyInfo': { fail: 'request:fail' } })
+    const app = await mountApp(QUIET_PAGE, { 'regional_agent/member/getApplyInfo': { fail: 'request:fail' } })
     await gatedJump(agent, {})
     await app.flush()
-    expect(app.top()?.path).toBe('qmb_shop/goods')
+    expect(app.top()?.path).toBe(QUIET_PAGE)
   })
 })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import SparkMD5 from 'spark-md5'
 import { mountApp, type HarnessApp } from '../harness'
-import { byText, field, fill, ok, preloadPages, refuse, tap } from './login-kit'
+import { byText, field, fill, ok, preloadPages, refuse, tap, pageAsks } from './login-kit'
 
 beforeAll(preloadPages)
 
@@ -41,7 +41,7 @@ describe('registration form', () => {
     ['confirmation empty', '请确认登录密码！', { ...GOOD, confirm: '' }],
     ['confirmation differs by a trailing space', '登录密码不一致', { ...GOOD, confirm: 'abc123 ' }],
   ])('%s: "%s"', async (_name, message, form) => {
-    const app = await mountApp(REG)
+    const app = await mountApp(REG, pageAsks())
     await fillForm(app, form)
     await tap(app, '注册')
     expect(titles(app)).toEqual([message])
@@ -50,7 +50,7 @@ describe('registration form', () => {
 
   it('registers: sends the fields as typed, stores phone and token, drops an earlier member, goes home 1500 ms later', async () => {
     vi.useFakeTimers()
-    const app = await mountApp(REG, { 'member/index/register': ok({ token: 'new-tk' }, '注册成功') }, { storage: { member: { id: 1, icode: 'TEA001' } } })
+    const app = await mountApp(REG, { ...pageAsks(), 'member/index/register': ok({ token: 'new-tk' }, '注册成功') }, { storage: { member: { id: 1, icode: 'TEA001' } } })
     await fillForm(app, GOOD)
     await tap(app, '注册')
     const sent = app.sent('member/index/register')
@@ -73,7 +73,7 @@ describe('registration form', () => {
   })
 
   it('an empty invite field is sent as "" and a refusal keeps the form', async () => {
-    const app = await mountApp(REG, { 'member/index/register': refuse('验证码错误') }, { storage: { token: 'old' } })
+    const app = await mountApp(REG, { ...pageAsks(), 'member/index/register': refuse('验证码错误') }, { storage: { token: 'old' } })
     await fillForm(app, { ...GOOD, icode: '' })
     await tap(app, '注册')
     expect(JSON.parse(app.sent('member/index/register')[0].params.value as string).icode).toBe('')
@@ -86,7 +86,7 @@ describe('registration form', () => {
 
 describe('registration page load', () => {
   it('fetches a captcha for the empty number, takes the invite code from the query and stores it, loads the logo without overlay', async () => {
-    const app = await mountApp(`${REG}?icode=TEA001`, {
+    const app = await mountApp(`${REG}?icode=TEA001`, { ...pageAsks(),
       captcha: ok({ image: 'data:image/svg+xml;base64,AAA' }),
       info: ok({ base: { site_icon: '/static/logo/orvenna.svg', site_name: '' } }),
       'member/index/register': ok({ token: 't' }),
@@ -104,7 +104,7 @@ describe('registration page load', () => {
   })
 
   it('without a query nothing is stored under icode', async () => {
-    const app = await mountApp(REG)
+    const app = await mountApp(REG, pageAsks())
     expect(app.storage.get('icode')).toBe('')
     expect(field(app, FIELDS.code).maxLength).toBe(5)
     expect(field(app, FIELDS.phone).maxLength).toBe(11)
@@ -119,7 +119,7 @@ describe('text-message code', () => {
     ['empty after trimming', '  ', '请输入手机号！'],
     ['malformed', '1380013800', '请输入正确的手机号！'],
   ])('a number %s is refused before anything is sent', async (_name, phone, message) => {
-    const app = await mountApp(REG)
+    const app = await mountApp(REG, pageAsks())
     await fillForm(app, { phone })
     await tap(app, codeButton(app).textContent!.trim())
     expect(titles(app)).toEqual([message])
@@ -127,7 +127,7 @@ describe('text-message code', () => {
   })
 
   it('code 1 starts the 60 s count-down; a tap while it runs is refused with "倒计时结束后再发送"', async () => {
-    const app = await mountApp(REG, { 'member/index/code': ok('', '验证码已发送') })
+    const app = await mountApp(REG, { ...pageAsks(), 'member/index/code': ok('', '验证码已发送') })
     await fillForm(app, { phone: '13900001111' })
     const idle = codeButton(app).textContent!.trim()
     codeButton(app).click()
@@ -153,7 +153,7 @@ describe('text-message code', () => {
   })
 
   it('another code shows its text; the count-down does not start', async () => {
-    const app = await mountApp(REG, { 'member/index/code': refuse('该手机号已注册') })
+    const app = await mountApp(REG, { ...pageAsks(), 'member/index/code': refuse('该手机号已注册') })
     await fillForm(app, { phone: '13800138000' })
     codeButton(app).click()
     await app.flush()
@@ -167,7 +167,7 @@ describe('text-message code', () => {
 
 describe('picture captcha (code 203)', () => {
   it('opens the pop-up with a fresh picture for the typed number; "提交" sends the captcha and code 1 closes it', async () => {
-    const app = await mountApp(REG, {
+    const app = await mountApp(REG, { ...pageAsks(),
       captcha: [ok({ image: 'pic-empty' }), ok({ image: 'pic-typed' }), ok({ image: 'pic-again' })],
       'member/index/code': [refuse('请输入图形验证码', 203), ok('', '验证码已发送')],
     })
@@ -198,7 +198,7 @@ describe('picture captcha (code 203)', () => {
   })
 
   it('a 203 leaves the code button usable at once, and a refused picture keeps the one shown', async () => {
-    const app = await mountApp(REG, {
+    const app = await mountApp(REG, { ...pageAsks(),
       captcha: [ok({ image: 'pic-1' }), refuse('请求过于频繁')],
       'member/index/code': refuse('请输入图形验证码', 203),
     })

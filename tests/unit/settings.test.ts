@@ -18,7 +18,7 @@ beforeAll(async () => {
 })
 
 function mountSetting(script: Script = {}, storage: Record<string, unknown> = {}) {
-  return mountApp(SETTING, { 'member/index/info': { code: 1, info: '', data: member }, ...script }, {
+  return mountApp(SETTING, { 'member/index/info': { code: 1, info: '', data: member }, getSignPackage: { code: 1, info: '', data: '' }, ...script }, {
     storage: { token: 'tok', member, myIcode: 'TEA001', ...storage },
   })
 }
@@ -360,7 +360,7 @@ describe('settings page', () => {
     })
 
     it('on confirm signs out, clears all storage after 1500 ms and relaunches sign-in', async () => {
-      const app = await mountSetting({ ...script, logout: { code: 1, info: '退出成功', data: '' } }, { phone: '13800138000', cart: [1] })
+      const app = await mountSetting({ ...script, logout: { code: 1, info: '退出成功', data: '' }, info: { code: 1, info: '', data: {} } }, { phone: '13800138000', cart: [1] })
       await tap(app, '退出登录')
       await app.answerModal(true)
       expect(app.sent('logout')[0]).toMatchObject({ method: 'GET' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, open, type HarnessApp } from '../harness'
+import { FOLLOW_UPS, mountApp, open, type HarnessApp } from '../harness'
 import { back } from '@/platform/host'
 import { useSessionStore } from '@/common/store'
 import { DETAIL, bar, button, buttons, goods, ok, sheet, sheetOpen, tap, titles } from './details-fixture'
@@ -18,7 +18,7 @@ const sheetButtons = (app: HarnessApp) => [...sheet(app)!.querySelectorAll('.spe
 
 describe('choosing a combination', () => {
   it('shows the price, stock and picture of the choice, and the cover when it has no picture', async () => {
-    const app = await mountApp('qmb_shop/details?id=7', { [DETAIL]: ok(goods()) })
+    const app = await mountApp('qmb_shop/details?id=7', { ...FOLLOW_UPS, [DETAIL]: ok(goods()) })
     await openSheet(app, 'type')
     const s = sheet(app)!
     expect(s.textContent).toContain('￥128.00')
@@ -36,7 +36,7 @@ describe('choosing a combination', () => {
   })
 
   it('greys an item without stock yet lets it be chosen; a choice without stock says so and offers no confirm', async () => {
-    const app = await mountApp('qmb_shop/details?id=7', { [DETAIL]: ok(goods()) })
+    const app = await mountApp('qmb_shop/details?id=7', { ...FOLLOW_UPS, [DETAIL]: ok(goods()) })
     await openSheet(app, 'cart')
     expect(chip(app, '袋装').classList.contains('is-out')).toBe(true)
     await tap(app, chip(app, '袋装'))
@@ -48,12 +48,12 @@ describe('choosing a combination', () => {
 
   it('says so right after a load whose first items have no stock', async () => {
     const items = [{ key: '规格::50g;;包装::罐装', price_selling: '128.00', stock_total: 0, sku_thumb: '' }]
-    const app = await mountApp('qmb_shop/details?id=7', { [DETAIL]: ok(goods({ data_specs_items: items })) })
+    const app = await mountApp('qmb_shop/details?id=7', { ...FOLLOW_UPS, [DETAIL]: ok(goods({ data_specs_items: items })) })
     expect(titles(app)).toEqual(['库存不足，请重新选择'])
   })
 
   it('a combination that is missing shows price 0, stock 0 and the cover, without the stock message', async () => {
-    const app = await mountApp('qmb_shop/details?id=7', { [DETAIL]: ok(goods()) })
+    const app = await mountApp('qmb_shop/details?id=7', { ...FOLLOW_UPS, [DETAIL]: ok(goods()) })
     await openSheet(app, 'type')
     await tap(app, chip(app, '100g'))
     await tap(app, chip(app, '袋装'))
@@ -70,7 +70,7 @@ describe('confirming', () => {
     ['a combination that is missing', {}, ['100g', '袋装'], '该规格商品已下架，请重新选择'],
     ['a combination without stock', {}, ['袋装'], '该规格商品库存不足，请重新选择'],
   ])('%s stops buy now with its message and keeps the sheet open on the buy action', async (_n, over, choose, message) => {
-    const app = await mountApp('qmb_shop/details?id=7', { [DETAIL]: ok(goods(over)) })
+    const app = await mountApp('qmb_shop/details?id=7', { ...FOLLOW_UPS, [DETAIL]: ok(goods(over)) })
     await openSheet(app, 'type')
     for (const c of choose) await tap(app, chip(app, c))
     app.toasts.length = 0
@@ -84,7 +84,7 @@ describe('confirming', () => {
   })
 
   it('a goods without spec groups buys its one combination with the empty key', async () => {
-    const app = await mountApp('qmb_shop/details?id=12', {
+    const app = await mountApp('qmb_shop/details?id=12', { ...FOLLOW_UPS,
       [DETAIL]: ok(goods({ id: 12, data_specs: [], data_specs_items: [{ key: '', price_selling: '199.00', stock_total: 12, sku_thumb: '' }] })),
     })
     await openSheet(app, 'type')
@@ -98,7 +98,7 @@ describe('confirming', () => {
     [1, '0'],
     [2, '1'],
   ])('buy now for isverify %s writes the line and opens the checkout in mode %s', async (isverify, mode) => {
-    const app = await mountApp('qmb_shop/details?id=7&icode=A%26B', { [DETAIL]: ok(goods({ isverify, is_deduct: 1 })) })
+    const app = await mountApp('qmb_shop/details?id=7&icode=A%26B', { ...FOLLOW_UPS, [DETAIL]: ok(goods({ isverify, is_deduct: 1 })) })
     await openSheet(app, 'buy')
     await tap(app, button(sheet(app)!, '确认'))
     expect(app.storage.get('shopdata')).toEqual([{ specs_key: '规格::50g;;包装::罐装', goodsid: '7', total: 1 }])
@@ -107,14 +107,14 @@ describe('confirming', () => {
   })
 
   it('buy now without a referrer sends an empty invite code', async () => {
-    const app = await mountApp('qmb_shop/details?id=7', { [DETAIL]: ok(goods()) })
+    const app = await mountApp('qmb_shop/details?id=7', { ...FOLLOW_UPS, [DETAIL]: ok(goods()) })
     await openSheet(app, 'buy')
     await tap(app, button(sheet(app)!, '确认'))
     expect(app.navigations.at(-1)?.query).toEqual({ buyType: '0', isverify: '0', icode: '' })
   })
 
   it('add to cart sends the line, says so, and the cart badge shows the lines', async () => {
-    const app = await mountApp('qmb_shop/details?id=7', {
+    const app = await mountApp('qmb_shop/details?id=7', { ...FOLLOW_UPS,
       [DETAIL]: ok(goods()),
       [CART]: ok('', '加入成功'),
       'qmb_shop/member/myCart': ok({ datas: [{ id: 1 }, { id: 2 }] }),
@@ -131,7 +131,7 @@ describe('confirming', () => {
   })
 
   it('a refused add to cart shows the server message; the line is stored and the sheet closed all the same', async () => {
-    const app = await mountApp('qmb_shop/details?id=7', { [DETAIL]: ok(goods()), [CART]: { code: 0, info: '库存不足', data: '' } })
+    const app = await mountApp('qmb_shop/details?id=7', { ...FOLLOW_UPS, [DETAIL]: ok(goods()), [CART]: { code: 0, info: '库存不足', data: '' } })
     await openSheet(app, 'type')
     await tap(app, button(sheet(app)!, '加入购物车'))
     expect(titles(app)).toEqual(['库存不足'])
@@ -142,7 +142,7 @@ describe('confirming', () => {
   })
 
   it('a second tap while the line is being added adds nothing more', async () => {
-    const app = await mountApp('qmb_shop/details?id=7', { [DETAIL]: ok(goods()), [CART]: { hang: true } })
+    const app = await mountApp('qmb_shop/details?id=7', { ...FOLLOW_UPS, [DETAIL]: ok(goods()), [CART]: { hang: true } })
     await openSheet(app, 'type')
     const add = button(sheet(app)!, '加入购物车')
     await tap(app, add)
@@ -151,7 +151,7 @@ describe('confirming', () => {
   })
 
   it('closing the sheet drops the pending action', async () => {
-    const app = await mountApp('qmb_shop/details?id=7', { [DETAIL]: ok(goods()) })
+    const app = await mountApp('qmb_shop/details?id=7', { ...FOLLOW_UPS, [DETAIL]: ok(goods()) })
     await openSheet(app, 'cart')
     expect(sheetButtons(app)).toEqual(['确认'])
     await tap(app, sheet(app)!.querySelector('.spec-sheet__close')!)
@@ -161,7 +161,7 @@ describe('confirming', () => {
   })
 
   it('in-store goods offer no cart, in the bar nor in the sheet', async () => {
-    const app = await mountApp('qmb_shop/details?id=7', { [DETAIL]: ok(goods({ isverify: 1 })) })
+    const app = await mountApp('qmb_shop/details?id=7', { ...FOLLOW_UPS, [DETAIL]: ok(goods({ isverify: 1 })) })
     expect(buttons(bar(app), '加入购物车')).toEqual([])
     await openSheet(app, 'type')
     expect(sheetButtons(app)).toEqual(['立即购买'])
@@ -181,7 +181,7 @@ describe('quantity', () => {
   }
 
   it('starts at minbuy, goes down to 1, carries the box value, and is back at minbuy after a reload', async () => {
-    const app = await mountApp('qmb_shop/details?id=7', { [DETAIL]: ok(goods({ minbuy: 3 })) })
+    const app = await mountApp('qmb_shop/details?id=7', { ...FOLLOW_UPS, [DETAIL]: ok(goods({ minbuy: 3 })) })
     await openSheet(app, 'type')
     expect(stepper(app).value).toBe('3')
     await tap(app, minus(app))
@@ -201,7 +201,7 @@ describe('quantity', () => {
   })
 
   it('without minbuy it starts at 1 and keeps its value across reloads, while the choice starts over', async () => {
-    const app = await mountApp('qmb_shop/details?id=7', { [DETAIL]: ok(goods()) })
+    const app = await mountApp('qmb_shop/details?id=7', { ...FOLLOW_UPS, [DETAIL]: ok(goods()) })
     await openSheet(app, 'type')
     expect(stepper(app).value).toBe('1')
     await tap(app, plus(app))

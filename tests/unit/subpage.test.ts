@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { mountApp, open, type HarnessApp, type Scripted, type SentRequest } from '../harness'
+import { FOLLOW_UPS, mountApp, open, type HarnessApp, type Scripted, type SentRequest } from '../harness'
 import { back } from '@/platform/host'
 import type { GoodsCard, LayoutBlock, LayoutPage } from '@/pages/main/decoration'
 
@@ -10,7 +10,7 @@ const goodsReply = (...cards: GoodsCard[]) => reply({ datas: cards })
 const page = (value: LayoutBlock[], global: LayoutPage['global'] = {}) => reply({ global: { title: '春茶节', bgColor: '#eef5ea', ...global }, value })
 
 const blockTypes = (app: HarnessApp) => [...app.page().querySelectorAll('[data-block]')].map((e) => e.getAttribute('data-block'))
-const goodsNames = (app: HarnessApp) => [...app.page().querySelectorAll('.goods-name')].map((e) => e.textContent)
+const goodsNames = (app: HarnessApp) => [...app.page().querySelectorAll('.goods-card__name')].map((e) => e.textContent)
 
 async function click(app: HarnessApp, el: Element | null | undefined) {
   expect(el).toBeTruthy()
@@ -37,7 +37,7 @@ beforeAll(async () => {
 
 describe('decorated sub-page', () => {
   it('asks its decoration by id at every show and the goods again with it', async () => {
-    const app = await mountApp(`${SUB}?id=7&icode=INV1`, {
+    const app = await mountApp(`${SUB}?id=7&icode=INV1`, { ...FOLLOW_UPS,
       'diy/sub': page([{ type: 'TEXT', style: 1, title: '标题' }, { type: 'GOODS_LIST', sources: 'default', goodsCount: 2, style: 1 }]),
       'qmb_shop/goods/home': goodsReply(card(1, '龙井')),
     })
@@ -54,14 +54,14 @@ describe('decorated sub-page', () => {
   })
 
   it('keeps the app navigation bar colours', async () => {
-    const app = await mountApp(`${SUB}?id=1`, { 'diy/sub': page([], { topNavColor: '#000000', textNavColor: '#000000' }) })
+    const app = await mountApp(`${SUB}?id=1`, { ...FOLLOW_UPS, 'diy/sub': page([], { topNavColor: '#000000', textNavColor: '#000000' }) })
     expect(app.top()!.nav).toEqual({ title: '春茶节', frontColor: '#ffffff', backgroundColor: '#f81149' })
   })
 
   it('drops the answers of an earlier show', async () => {
     const deco = held()
     const goods = held()
-    const app = await mountApp(`${SUB}?id=1`, { 'diy/sub': deco.script, 'qmb_shop/goods/home': goods.script })
+    const app = await mountApp(`${SUB}?id=1`, { ...FOLLOW_UPS, 'diy/sub': deco.script, 'qmb_shop/goods/home': goods.script })
     // the first show's decoration arrives and asks its goods; then the user leaves and comes back
     deco.waiting[0].answer(page([{ type: 'GOODS_LIST', sources: 'default', goodsCount: 1, style: 1 }]))
     await app.flush()
@@ -88,7 +88,7 @@ describe('decorated sub-page', () => {
   })
 
   it('keeps the background of the earlier load while the next one is awaited', async () => {
-    const app = await mountApp(`${SUB}?id=1`, { 'diy/sub': [page([{ type: 'TEXT', style: 1, title: 'x' }], { bgUrl: '/static/bg/a.svg' }), { hang: true }] })
+    const app = await mountApp(`${SUB}?id=1`, { ...FOLLOW_UPS, 'diy/sub': [page([{ type: 'TEXT', style: 1, title: 'x' }], { bgUrl: '/static/bg/a.svg' }), { hang: true }] })
     await goAwayAndBack(app)
     expect(blockTypes(app)).toEqual([])
     expect(app.page().querySelector('.decorated__bg')?.getAttribute('src')).toBe('/static/bg/a.svg')
@@ -96,14 +96,14 @@ describe('decorated sub-page', () => {
   })
 
   it('draws no blocks and says nothing when the decoration is refused', async () => {
-    const app = await mountApp(`${SUB}?id=99`, { 'diy/sub': { code: 0, info: '页面不存在', data: '' } })
+    const app = await mountApp(`${SUB}?id=99`, { ...FOLLOW_UPS, 'diy/sub': { code: 0, info: '页面不存在', data: '' } })
     expect(blockTypes(app)).toEqual([])
     expect(app.toasts).toEqual([])
   })
 
   it('opens a count 0 pop-up at every show unless it is still open', async () => {
     const pop = { count: 0, imageUrl: '/static/popup/a.svg', link: { wap_url: '' } }
-    const app = await mountApp(`${SUB}?id=1`, { 'diy/sub': page([], { popWindow: pop }) })
+    const app = await mountApp(`${SUB}?id=1`, { ...FOLLOW_UPS, 'diy/sub': page([], { popWindow: pop }) })
     const shown = () => {
       const el = app.root.querySelector<HTMLElement>('.decorated-pop')
       return !!el && el.style.display !== 'none'
@@ -119,13 +119,13 @@ describe('decorated sub-page', () => {
 
   it('uses up the once-per-sign-in pop-up for the home page too', async () => {
     const pop = { count: 1, imageUrl: '/static/popup/a.svg', link: { wap_url: '' } }
-    const app = await mountApp(`${SUB}?id=1`, { 'diy/sub': page([], { popWindow: pop }) }, { storage: { popupType: 1 } })
+    const app = await mountApp(`${SUB}?id=1`, { ...FOLLOW_UPS, 'diy/sub': page([], { popWindow: pop }) }, { storage: { popupType: 1 } })
     expect(app.root.querySelector('.decorated-pop')).not.toBeNull()
     expect(app.storage.get('popupType')).toBe(0)
   })
 
   it('swipes each notice block through its own items, each opening its own link', async () => {
-    const app = await mountApp(`${SUB}?id=1`, {
+    const app = await mountApp(`${SUB}?id=1`, { ...FOLLOW_UPS,
       'diy/sub': page([
         { type: 'NOTICE', textColor: '#4f7d5a', list: [{ title: '甲一', link: { wap_url: '/pages/main/else_index?id=3' } }, { title: '甲二' }] },
         { type: 'NOTICE', list: [{ title: '乙一' }] },
@@ -144,7 +144,7 @@ describe('decorated sub-page', () => {
     [undefined, null],
     [{ wap_url: 'https://example.com/x' }, null],
   ])('a TEXT block with link %j opens %j when tapped', async (link, target) => {
-    const app = await mountApp(`${SUB}?id=1`, { 'diy/sub': page([{ type: 'TEXT', style: 10, title: '茶具专场', link }]) })
+    const app = await mountApp(`${SUB}?id=1`, { ...FOLLOW_UPS, 'diy/sub': page([{ type: 'TEXT', style: 10, title: '茶具专场', link }]) })
     const count = app.navigations.length
     await click(app, app.page().querySelector('.text-box'))
     if (target) expect(app.navigations.at(-1)).toMatchObject({ how: 'open', ...target })
@@ -152,7 +152,7 @@ describe('decorated sub-page', () => {
   })
 
   it('leaves sliding pictures without taps and lets the contact cell open its link', async () => {
-    const app = await mountApp(`${SUB}?id=1`, {
+    const app = await mountApp(`${SUB}?id=1`, { ...FOLLOW_UPS,
       'diy/sub': page([
         { type: 'IMAGE_ADS', selectedTemplate: 'horizontal-sliding', list: [{ imageUrl: '/s.svg', link: { wap_url: '/free_shop/list' } }] },
         { type: 'GRAPHIC_NAV', showType: 4, list: [{ title: '联系客服', imageUrl: '/c.svg', link: { wap_url: '/pages/main/member/serve/service' } }] },
@@ -166,7 +166,7 @@ describe('decorated sub-page', () => {
   })
 
   it('keeps the search text across shows', async () => {
-    const app = await mountApp(`${SUB}?id=1`, { 'diy/sub': page([{ type: 'SEARCH', title: '搜索' }]) })
+    const app = await mountApp(`${SUB}?id=1`, { ...FOLLOW_UPS, 'diy/sub': page([{ type: 'SEARCH', title: '搜索' }]) })
     const input = () => app.page().querySelector<HTMLInputElement>('.decor-search input')!
     input().value = '普洱'
     input().dispatchEvent(new Event('input'))
@@ -177,7 +177,7 @@ describe('decorated sub-page', () => {
   })
 
   it('lays its cubes out with 30 px left for its margins', async () => {
-    const app = await mountApp(`${SUB}?id=1`, {
+    const app = await mountApp(`${SUB}?id=1`, { ...FOLLOW_UPS,
       'diy/sub': page([{ type: 'RUBIK_CUBE', selectedTemplate: 'row1-of2', imageGap: 10, list: [{ imageUrl: '/a.svg' }, { imageUrl: '/b.svg' }] }]),
     })
     const width = app.root.querySelector<HTMLElement>('.orv-app')!.clientWidth || Math.min(window.innerWidth, 480)

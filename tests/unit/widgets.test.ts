@@ -148,8 +148,8 @@ describe('home GoodList', () => {
     const text = w.text()
     expect(text).toContain('￥128.00')
     expect(w.find('s').text()).toBe('￥168.00')
-    if (sales) expect(w.find('.goods-sales').text()).toBe(sales)
-    else expect(w.find('.goods-sales').exists()).toBe(false)
+    if (sales) expect(w.find('.goods-card__sales').text()).toBe(sales)
+    else expect(w.find('.goods-card__sales').exists()).toBe(false)
   })
 
   it.each([
@@ -164,8 +164,8 @@ describe('home GoodList', () => {
 
   it('draws two-column cards with the sales count and no tag', () => {
     const w = mount(GoodList, { props: { type: 2, list: [card(), card({ id: 2, stock_sales: 0 })], tag: 'default' }, ...widgetOptions() })
-    expect(w.findAll('.goods-card')).toHaveLength(2)
-    expect(w.findAll('.goods-sales').map((s) => s.text())).toEqual(['销量:12', '销量:0'])
+    expect(w.findAll('.goods-card--tile')).toHaveLength(2)
+    expect(w.findAll('.goods-card__sales').map((s) => s.text())).toEqual(['销量:12', '销量:0'])
     expect(w.find('.goods-tag').exists()).toBe(false)
   })
 
@@ -180,7 +180,7 @@ describe('home GoodList', () => {
   it('reports the tapped goods with change', async () => {
     const list = [card(), card({ id: 2, name: '铁观音' })]
     const w = mount(GoodList, { props: { type: 1, list, marginTop: '6', bgColor: '#fafafa' }, ...widgetOptions() })
-    await w.findAll('.goods-row')[1].trigger('click')
+    await w.findAll('.goods-card--row')[1].trigger('click')
     expect(w.emitted('change')).toEqual([[list[1]]])
     expect(w.attributes('style')).toMatch(/margin-top: 6px.*background: #fafafa/)
   })

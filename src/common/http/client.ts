@@ -2,7 +2,7 @@ import { net, type Method, type NetFailure, type NetReply } from '@/platform/net
 import { getStorage } from '@/platform/storage'
 
 /** The body of every server route. */
-export interface ServerReply<T = any> {
+export interface ServerReply<T = unknown> {
   code: number | string
   info: string
   data: T
@@ -118,20 +118,20 @@ export class HttpClient {
     return settings
   }
 
-  get<T = any>(url: string, data?: Record<string, unknown>, options?: CallOptions) {
+  get<T = unknown>(url: string, data?: Record<string, unknown>, options?: CallOptions) {
     return this.request<T>('GET', url, data, options)
   }
-  post<T = any>(url: string, data?: Record<string, unknown>, options?: CallOptions) {
+  post<T = unknown>(url: string, data?: Record<string, unknown>, options?: CallOptions) {
     return this.request<T>('POST', url, data, options)
   }
-  put<T = any>(url: string, data?: Record<string, unknown>, options?: CallOptions) {
+  put<T = unknown>(url: string, data?: Record<string, unknown>, options?: CallOptions) {
     return this.request<T>('PUT', url, data, options)
   }
-  delete<T = any>(url: string, data?: Record<string, unknown>, options?: CallOptions) {
+  delete<T = unknown>(url: string, data?: Record<string, unknown>, options?: CallOptions) {
     return this.request<T>('DELETE', url, data, options)
   }
 
-  request<T = any>(
+  request<T = unknown>(
     method: Method,
     url: string | undefined,
     data: Record<string, unknown> = {},
@@ -158,7 +158,7 @@ export class HttpClient {
     })
   }
 
-  upload<T = any>(
+  upload<T = unknown>(
     url: string | undefined,
     filePath: string,
     name: string,

@@ -1,6 +1,7 @@
-import { $jump } from '@/common/services'
-import { getStorage, setStorage } from '@/platform/storage'
-import type { GoodsCard } from '@/components/goods-card'
+import { keys } from '@/domain/keys'
+import type { DecorationLink } from '@/domain/links'
+import type { GoodsCard } from '@/common/api/shop'
+import type { LayoutGlobal } from '@/common/api/home'
 
 /**
  * The shop's decoration of the home page and of the decorated sub-pages, and
@@ -8,10 +9,7 @@ import type { GoodsCard } from '@/components/goods-card'
  * rules.
  */
 
-/** A link of a decorated item: empty, a web address or an app page path. */
-export interface DecorationLink {
-  wap_url?: string
-}
+export type { DecorationLink }
 
 /** One item of a block's `list`: a picture, a grid cell, a notice, a button. */
 export interface DecorationItem {
@@ -35,10 +33,6 @@ export type BlockType =
   | 'FLOAT_BTN'
   | 'COUPON'
   | 'RICH_TEXT'
-
-export const BLOCK_TYPES: readonly BlockType[] = [
-  'SEARCH', 'IMAGE_ADS', 'GRAPHIC_NAV', 'NOTICE', 'HORZ_BLANK', 'TEXT', 'RUBIK_CUBE', 'GOODS_LIST', 'FLOAT_BTN', 'COUPON', 'RICH_TEXT',
-]
 
 export type Len = string | number
 
@@ -99,24 +93,12 @@ export interface LayoutBlock {
   [k: string]: unknown
 }
 
-export interface PopWindow {
-  count?: Len
-  imageUrl?: string
-  link?: DecorationLink | null
-}
-
-export interface LayoutGlobal {
-  bgColor?: string
-  bgUrl?: string
-  title?: string
-  topNavColor?: string
-  textNavColor?: string
-  popWindow?: PopWindow | null
-}
+export type PopWindow = NonNullable<LayoutGlobal['popWindow']>
+export type { LayoutGlobal }
 
 /** The `data` of the decoration routes. */
 export interface LayoutPage {
-  global: LayoutGlobal
+  global: Partial<LayoutGlobal>
   value: LayoutBlock[]
 }
 
@@ -212,64 +194,18 @@ export function prepareBlocks(value: unknown): PreparedPage {
   return out
 }
 
-/** The goods of a goods reply, or none when it carries no `datas` list. */
-export function goodsOf(reply: unknown): GoodsCard[] | null {
-  const datas = (reply as { data?: { datas?: unknown } } | null)?.data?.datas
-  return Array.isArray(datas) ? (datas as GoodsCard[]) : null
-}
-
 /**
  * The pop-up rule: `count` 0 opens at every load; 1 opens once after each
  * sign-in (storage `popupType` 1, set back to 0 here); anything else never.
  */
-export function popupOpens(pop: PopWindow | null | undefined): boolean {
+export function popupOpens(pop: Partial<PopWindow> | null | undefined): boolean {
   if (!pop || !pop.imageUrl) return false
   const count = toInt(pop.count)
   if (count === 0) return true
   if (count !== 1) return false
-  if (toInt(getStorage('popupType')) !== 1) return false
-  setStorage('popupType', 0)
+  if (keys.popupType.get() !== 1) return false
+  keys.popupType.set(0)
   return true
-}
-
-/** Where a decoration link leads: an app page path, or null (no link, or a web address the app leaves alone). */
-export function linkTarget(link: DecorationLink | null | undefined): string | null {
-  const url = typeof link?.wap_url === 'string' ? link.wap_url.trim() : ''
-  if (!url) return null
-  if (url.startsWith('https://') || url.startsWith('http://')) return null
-  return url
-}
-
-/** The link rule of the decorated pages: a page path opens on top of the stack. */
-export function openLink(link: DecorationLink | null | undefined): void {
-  const target = linkTarget(link)
-  if (target) void $jump(target)
-}
-
-export const MINE_TAB = '/pages/main/member/mIndex'
-export const CONTACT_TITLE = '联系客服'
-
-/**
- * The grid link rule: the mine tab is switched to; on the home page the
- * contact cell is the host's contact button and opens nothing here.
- */
-export function openGridLink(item: DecorationItem | null | undefined, opts: { contactCell: boolean }): void {
-  if (!item) return
-  if (opts.contactCell && item.title === CONTACT_TITLE) return
-  const target = linkTarget(item.link)
-  if (!target) return
-  const path = target.split('?')[0].replace(/^\/*/, '/')
-  if (path === MINE_TAB) void $jump(MINE_TAB, true)
-  else void $jump(target)
-}
-
-/** The goods search: the category goods list with the search text. */
-export function searchTarget(text: string): string {
-  return `/pages/qmb_shop/category/list?keywords=${encodeURIComponent(text)}`
-}
-
-export function goodsPage(card: GoodsCard): string {
-  return `/qmb_shop/details?id=${encodeURIComponent(String(card.id))}`
 }
 
 /** How the home page and the sub-page differ in drawing and taps. */

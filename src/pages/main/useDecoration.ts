@@ -1,11 +1,8 @@
 import { reactive, ref, shallowRef } from 'vue'
-import { http } from '@/common/http/service'
-import { api } from '@/common/routes'
+import { home, SUB_ROUTE } from '@/common/api/home'
 import {
-  goodsOf,
   popupOpens,
   prepareBlocks,
-  toInt,
   type DecorationLink,
   type GoodsAnswer,
   type LayoutBlock,
@@ -13,8 +10,7 @@ import {
   type LayoutPage,
 } from './decoration'
 
-/** The decoration of a sub-page, by its id (the common route table has no key for it). */
-export const SUB_ROUTE = 'diy/sub'
+export { SUB_ROUTE }
 
 /**
  * Loading a decorated page: the decoration, then the goods of each goods-list
@@ -41,14 +37,10 @@ export function useDecoration(opts: { gatherNotices: boolean }) {
   }
 
   function askGoods(gen: number, index: number, params: Record<string, unknown>) {
-    http.get(api.index.goods, params, { load: false }).then(
-      (reply) => {
-        if (gen !== generation.value) return
-        const list = goodsOf(reply)
-        if (list) goods.value = [...goods.value, { index, list }]
-      },
-      () => undefined,
-    )
+    void home.blockGoods(params).then((r) => {
+      if (gen !== generation.value || !r.ok || !r.data) return
+      goods.value = [...goods.value, { index, list: r.data }]
+    })
   }
 
   /** Ask for the decoration; resolves with it when it was drawn, null otherwise. */
@@ -57,17 +49,11 @@ export function useDecoration(opts: { gatherNotices: boolean }) {
     blocks.value = []
     goods.value = []
     if (opts.gatherNotices) notices.value = []
-    let reply
-    try {
-      reply = await http.get(route, params)
-    } catch {
-      return null
-    }
-    if (gen !== generation.value || toInt(reply?.code) !== 1) return null
-    const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as Partial<LayoutPage>
-    const global: LayoutGlobal = data.global && typeof data.global === 'object' ? data.global : {}
+    const r = await home.decoration(route, params)
+    if (gen !== generation.value || !r.ok) return null
+    const global = r.data.global
     applyPopup(global)
-    const prepared = prepareBlocks(data.value)
+    const prepared = prepareBlocks(r.data.value)
     for (const g of prepared.goods) askGoods(gen, g.index, g.params)
     blocks.value = prepared.blocks
     if (opts.gatherNotices) notices.value = prepared.notices

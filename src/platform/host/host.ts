@@ -40,7 +40,7 @@ export interface HostConfig {
 
 export type LifecycleKind = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll'
 
-type Hook = (arg: any) => void
+type Hook = (arg: never) => void
 
 export interface PageInstance {
   readonly id: number

@@ -1,4 +1,4 @@
-import { isWebAddress } from '@/kit/links'
+import { isWebAddress } from '@/platform/web'
 import type { VersionReply } from '@/common/update'
 
 /** What the download page does with the package addresses. */

@@ -1,34 +1,5 @@
-import { http } from '@/common/http/service'
-import { api } from '@/common/routes'
-import { $imgUrl, $jump, $msg } from '@/common/services'
-
-/** Routes the mine tab and settings ask that the common table has no key for. */
-export const mineRoutes = Object.freeze({
-  helpFund: 'hope_engineering/index/info',
-  teamStatistics: 'member/index/team_statistics',
-  clerkStore: 'qmb_shop/store/getMyStoreInfo',
-  logout: 'logout',
-})
-
-/** One entry of the server's mine-tab menu. */
-export interface MemberMenuEntry {
-  isShow?: number | string
-  img?: string
-  text?: string
-  status?: number | string
-  link?: { wap_url?: string } | null
-}
-
-/** The server's decoration of the mine tab ("diy/member"). */
-export interface MemberMenuLayout {
-  bgColor?: string
-  textColor?: string
-  bgImg?: string
-  level?: number | string
-  menuStyle?: string
-  insertGap?: number | string
-  menuList?: MemberMenuEntry[]
-}
+import { $imgUrl } from '@/common/services'
+import type { MemberMenuEntry, MemberMenuLayout } from '@/common/api/member'
 
 /** The server's flags come as 1 or "1". */
 export function isOne(v: unknown): boolean {
@@ -36,9 +7,8 @@ export function isOne(v: unknown): boolean {
 }
 
 /** The entries the menu shows, in the server's order. */
-export function shownEntries(layout: MemberMenuLayout | null | undefined): MemberMenuEntry[] {
-  const list = layout?.menuList
-  return Array.isArray(list) ? list.filter((e) => e && isOne(e.isShow)) : []
+export function shownEntries(layout: Pick<MemberMenuLayout, 'menuList'> | null | undefined): MemberMenuEntry[] {
+  return (layout?.menuList ?? []).filter((e) => isOne(e.isShow))
 }
 
 /** grid: four cells a row; cards: rows with a gap each; rows: one block of rows; none: the title alone. */
@@ -53,7 +23,7 @@ export function menuLook(menuStyle: unknown, insertGap: unknown): MenuLook {
 }
 
 /** How one entry is drawn in a look: its icon address and whether it sits in a contact button. */
-export function entryView(look: MenuLook, entry: MemberMenuEntry): { icon: string; contact: boolean } {
+export function entryView(look: MenuLook, entry: Pick<MemberMenuEntry, 'img' | 'status'>): { icon: string; contact: boolean } {
   const img = entry.img ?? ''
   const contact = isOne(entry.status)
   switch (look) {
@@ -97,54 +67,4 @@ export function referrer(agentInfo: unknown, logo: string): { avatar: string; ni
     return { avatar: a.avatar == null ? '' : String(a.avatar), nickname: a.nickname == null ? '' : String(a.nickname) }
   }
   return { avatar: logo, nickname: '总店' }
-}
-
-export const AGENT_FORM = '/pages/main/member/regionalAgent/agent'
-export const CLERK_ENTRY = '/qmb_shop/order/confirmVerify'
-export const INVITE_PAGE = '/pages/main/member/serve/qrcode'
-
-/** Where the regional-agent link leads, by the member's application (`data` of getApplyInfo). */
-export function agentTarget(application: unknown): string {
-  const status = application && typeof application === 'object' ? (application as { status?: unknown }).status : undefined
-  if (status === 1) return 'pages/main/member/regionalAgent/agentCenter'
-  if (status === 0 || status === 2) return 'pages/main/member/regionalAgent/applyRecord'
-  return AGENT_FORM
-}
-
-/** A clerk store reply with nothing in it: the member may not verify orders. */
-export function hasNoStore(store: unknown): boolean {
-  if (store == null) return true
-  if (typeof store === 'string' || Array.isArray(store)) return store.length === 0
-  return false
-}
-
-/**
- * Open a menu or order link on top of the stack, through the three gates.
- * A tab page, an empty link or a web address opens nothing.
- */
-export async function gatedJump(path: unknown, member: { is_agent?: unknown } | null | undefined): Promise<void> {
-  const link = typeof path === 'string' ? path : ''
-  if (!link) return
-  try {
-    if (link === AGENT_FORM) {
-      const reply = await http.post(api.member.getApplyInfo, {})
-      await $jump(agentTarget(reply?.data))
-      return
-    }
-    if (link === CLERK_ENTRY) {
-      const reply = await http.post(mineRoutes.clerkStore, {})
-      if (hasNoStore(reply?.data)) $msg('无核销权限')
-      else await $jump(link)
-      return
-    }
-  } catch {
-    // no reply: the client has said what went wrong
-    return
-  }
-  if (link === INVITE_PAGE) {
-    if (isOne(member?.is_agent)) await $jump(link)
-    else $msg('暂无推广权限！')
-    return
-  }
-  await $jump(link)
 }

@@ -1,4 +1,6 @@
 import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+import { sendCode } from '@/common/api/sms'
+import { useSubmit } from '@/kit/submit'
 
 /**
  * The count-down of a text-message code button. It starts only when the
@@ -38,4 +40,19 @@ export function useSmsCountdown(seconds = 60, texts = { idle: '获取验证码',
 
   if (getCurrentInstance()) onBeforeUnmount(stop)
   return { left, running, label, start, reset }
+}
+
+/**
+ * A text-message code button: the count-down, and one request at a time.
+ * The page runs its own checks, in its own order and with its own messages,
+ * before `send`; the count-down starts when the server says the code is sent.
+ */
+export function useSmsCode(seconds = 60, o: { texts?: { idle: string; done: string }; strictOne?: boolean } = {}) {
+  const countdown = useSmsCountdown(seconds, o.texts)
+  const { run, submitting } = useSubmit(async (params: { mobile: string; temp: string; verify?: string }) => {
+    const r = await sendCode(params, { strictOne: o.strictOne })
+    if (r.ok) countdown.start()
+    return r
+  })
+  return { ...countdown, sending: submitting, send: run }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { widgetOptions } from '../harness'
-import { buildRegionTables, loadRegionTables, type RegionTables } from '@/pages/main/components/city-data'
+import { widgetOptions } from '../../../tests/harness'
+import { buildRegionTables, loadRegionTables, type RegionTables } from './city-data'
 import {
   applyPreset,
   chooseArea,
@@ -10,8 +10,8 @@ import {
   initialState,
   tabLabels,
   type PickerState,
-} from '@/pages/main/components/city-select'
-import UCitySelect from '@/pages/main/components/u-city-select.vue'
+} from './city-select'
+import UCitySelect from './u-city-select.vue'
 
 const AREA = {
   province_list: { '320000': '江苏省', '110000': '北京市' },
@@ -187,7 +187,7 @@ describe('u-city-select', () => {
       loads += 1
       return { areaList: AREA }
     })
-    const Picker = (await import('@/pages/main/components/u-city-select.vue')).default
+    const Picker = (await import('./u-city-select.vue')).default
     const w = mount(Picker, { props: { name: 3 }, ...widgetOptions(), attachTo: document.body })
     await flushPromises()
     expect(loads).toBe(0)

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { widgetOptions } from '../harness'
-import ProductPageHeader from '@/components/ProductPageHeader.vue'
-import { headerOpacity } from '@/components/product-header'
+import { widgetOptions } from '../../../tests/harness'
+import ProductPageHeader from './ProductPageHeader.vue'
+import { headerOpacity } from './product-header'
 
 describe('goods page header', () => {
   it.each([

@@ -1,7 +1,7 @@
+import { pages } from '@/domain/pages'
 import { describe, expect, it } from 'vitest'
 import {
   SPEC_MESSAGES,
-  checkoutUrl,
   choiceFailure,
   chooseFirst,
   chooseItem,
@@ -11,7 +11,7 @@ import {
   startQuantity,
   type SpecCombination,
   type SpecGroup,
-} from '@/qmb_shop/spec-key'
+} from '@/domain/spec'
 
 const group = (name: string, items: string[], stock: Record<string, number> = {}): SpecGroup => ({
   name,
@@ -114,6 +114,6 @@ describe('quantity, cart and checkout address', () => {
     [{ buyType: 0, isverify: 1, icode: '' }, '/qmb_shop/createOrder?buyType=0&isverify=0&icode='],
     [{ buyType: undefined, isverify: 0, icode: 'a&b=c' }, '/qmb_shop/createOrder?buyType=&isverify=0&icode=a%26b%3Dc'],
   ])('checkout address for %o', (o, want) => {
-    expect(checkoutUrl(o)).toBe(want)
+    expect(pages.checkout(o)).toBe(want)
   })
 })

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { widgetOptions } from '../harness'
-import { gridLayout, cssLength } from '@/components/carousel'
-import uniCarousel from '@/components/uniCarousel.vue'
-import Carousel from '@/components/Carousel.vue'
+import { widgetOptions } from '../../../tests/harness'
+import { gridLayout, cssLength } from './carousel'
+import uniCarousel from './uniCarousel.vue'
+import Carousel from './Carousel.vue'
 import { ServerConfig } from '@/common/config'
 
 const cells = (n: number) => Array.from({ length: n }, (_, i) => ({ imageUrl: `/static/nav/n${i}.svg`, title: `入口${i}` }))

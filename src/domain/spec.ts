@@ -1,4 +1,5 @@
 import { firstFailure } from '@/kit/validate'
+import type { BuyLine } from './keys'
 
 /**
  * Spec choice of a goods: one item chosen in each spec group, the text key
@@ -31,15 +32,6 @@ export interface SpecCombination {
 
 /** Combinations as the server sends them: a list, or a record whose values are the combinations. */
 export type Combinations<T extends { key: string } = SpecCombination> = T[] | Record<string, T> | null | undefined
-
-/** One line to buy, as the checkout reads it from `shopdata`. */
-export interface BuyLine {
-  specs_key: string
-  goodsid: string
-  total: number
-}
-
-export const SHOPDATA_KEY = 'shopdata'
 
 export const SPEC_MESSAGES = Object.freeze({
   incomplete: '请选择完整规格',
@@ -135,7 +127,7 @@ export function startQuantity(minbuy: unknown): number {
   return n > 1 ? n : 1
 }
 
-export function buyLine(key: string, goodsid: unknown, total: number): BuyLine {
+export function buyLine(key: string, goodsid: unknown, total: number): Required<BuyLine> {
   return { specs_key: key, goodsid: String(goodsid ?? ''), total }
 }
 
@@ -143,11 +135,4 @@ export function buyLine(key: string, goodsid: unknown, total: number): BuyLine {
 export function offersCart(goods: { isverify?: unknown; isvirtual?: unknown }): boolean {
   const v = Number(goods.isverify)
   return v !== 1 && v !== 2 && Number(goods.isvirtual) !== 1
-}
-
-/** The checkout address of buy now: store mode (1) for in-store-only goods, delivery (0) otherwise. */
-export function checkoutUrl(o: { buyType: unknown; isverify: unknown; icode: unknown }): string {
-  const mode = Number(o.isverify) === 2 ? 1 : 0
-  const text = (v: unknown) => encodeURIComponent(v == null ? '' : String(v))
-  return `/qmb_shop/createOrder?buyType=${text(o.buyType)}&isverify=${mode}&icode=${text(o.icode)}`
 }

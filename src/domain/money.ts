@@ -1,0 +1,38 @@
+/**
+ * Money the app adds up itself, worked in whole cents so that 0.1 + 0.2 is
+ * 0.30 and 19.9 × 3 is 59.70. Money the server sends is shown as sent.
+ */
+
+/** Whole cents of an amount sent as a number or a numeric text; null when it is no amount. */
+export function toCents(v: unknown): number | null {
+  const s = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(s)) return null
+  if (/e/i.test(s)) return Math.round(Number(s) * 100)
+  const neg = s.startsWith('-')
+  const [whole, frac = ''] = s.replace(/^[+-]/, '').split('.')
+  // the third decimal rounds half up, on the digits rather than on a float
+  const cents = Number(whole || '0') * 100 + Number((frac + '00').slice(0, 2)) + (Number(frac[2] ?? '0') >= 5 ? 1 : 0)
+  return neg ? -cents : cents
+}
+
+/** Cents as an amount with two decimals: 5970 → "59.70". */
+export function centsText(cents: number): string {
+  const neg = cents < 0
+  const c = Math.abs(Math.round(cents))
+  return `${neg ? '-' : ''}${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
+}
+
+/** Cents as the shortest amount: 570 → "5.7", 1000 → "10". */
+export function centsPlain(cents: number): string {
+  return centsText(cents).replace(/\.?0+$/, '')
+}
+
+/** The sum of amounts, in cents; what is no amount counts 0. */
+export function sumCents(values: readonly unknown[]): number {
+  return values.reduce<number>((acc, v) => acc + (toCents(v) ?? 0), 0)
+}
+
+/** An amount times a whole count, in cents. */
+export function timesCents(v: unknown, count: number): number {
+  return (toCents(v) ?? 0) * count
+}
