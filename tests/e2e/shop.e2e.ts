@@ -17,15 +17,10 @@ test('from the home page open a goods page, choose a spec, add to cart, buy now'
   await openAt(page, app)
   const top = page.locator('.orv-page.is-top')
 
-  // the home page's goods cards lead to the goods page; without them the goods page is opened by its address
-  const card = top.getByText(GOODS).first()
-  const onHome = await card.waitFor({ timeout: 5000 }).then(
-    () => true,
-    () => false,
-  )
-  test.info().annotations.push({ type: 'goods page', description: onHome ? 'opened from the home page' : 'opened by its address' })
-  if (onHome) await card.tap()
-  else await openAt(page, app, `qmb_shop/details?id=${GOODS_ID}`)
+  // the goods card on the home page leads to the goods page
+  const card = top.locator('[data-goods-card]', { hasText: GOODS }).first()
+  await card.scrollIntoViewIfNeeded()
+  await card.tap()
   await expect(top).toHaveAttribute('data-page', 'qmb_shop/details')
   await expect(top.locator('.goods-page__name')).toHaveText(GOODS)
   const before = (await cartLines(page, app)).find((l) => l.goods_id === GOODS_ID && l.specs_key === KEY)?.total ?? 0
