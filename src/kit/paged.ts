@@ -1,6 +1,7 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { Result } from '@/common/api/call'
 import type { Page } from '@/common/api/read'
+import type { LoadState } from './load'
 import { $msg } from '@/common/services'
 
 /**
@@ -89,3 +90,17 @@ export function usePagedList<T>(o: PagedOptions<T>) {
 }
 
 export type PagedList<T> = ReturnType<typeof usePagedList<T>>
+
+/**
+ * What a list page shows before it has rows: loading, the failure of its
+ * first page (with a retry: `loadMore`), or its empty state. 'ready' once
+ * there are rows to draw.
+ */
+export function listLoadState(list: Pick<PagedList<unknown>, 'rows' | 'state'>): ComputedRef<LoadState> {
+  return computed(() => {
+    if (list.rows.value.length) return 'ready'
+    if (list.state.value === 'error') return 'failed'
+    if (list.state.value === 'done') return 'empty'
+    return 'loading'
+  })
+}

@@ -1,3 +1,5 @@
+import { toast } from './feedback'
+
 /**
  * Pictures: pick from the album (compressed), preview, and save. A picked
  * picture is handed out as a blob: address, which uploads read back.
@@ -56,8 +58,14 @@ export async function previewImage(o: { urls: string[]; current?: string | numbe
   const urls = o.urls.filter(Boolean)
   if (!urls.length) return
   const start = typeof o.current === 'number' ? o.current : Math.max(0, urls.indexOf(o.current ?? ''))
-  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style/index')])
-  showImagePreview({ images: urls, startPosition: start, closeable: true })
+  try {
+    const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style/index')])
+    showImagePreview({ images: urls, startPosition: start, closeable: true })
+  } catch (e) {
+    // the viewer's files did not arrive (offline, a replaced deploy): say so, and try again at the next tap
+    console.error('the picture viewer did not load', e)
+    toast({ title: '图片预览加载失败，请稍后再试', icon: 'none' })
+  }
 }
 
 /** Save a picture or video: the browser downloads it. */

@@ -29,6 +29,13 @@ describe('download page', () => {
     expect(app.feedback.some((e) => e.kind === 'loading' && e.title === '加载中')).toBe(true)
   })
 
+  it('frames the package page without the app’s origin, so it cannot read the session', async () => {
+    const app = await mountApp(DOWNLOAD, urls(`${location.origin}/h5/dl.html`, ''), on('android'))
+    const sandbox = iframe(app)?.getAttribute('sandbox') ?? ''
+    expect(sandbox.split(/\s+/)).toContain('allow-scripts')
+    expect(sandbox).not.toContain('allow-same-origin')
+  })
+
   it.each<[string, 'android' | 'ios', unknown, unknown, string]>([
     ['iOS with "#"', 'ios', 'https://dl.example.com/tea.apk', '#', '当前网站未开发苹果APP！'],
     ['iOS with ""', 'ios', 'https://dl.example.com/tea.apk', '', '当前网站未开发苹果APP！'],

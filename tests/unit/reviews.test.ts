@@ -68,9 +68,10 @@ describe('goods reviews', () => {
     expect(titles(app)).toEqual([])
   })
 
-  it('a goods without reviews shows an empty page and the bottom sends nothing', async () => {
+  it('a goods without reviews says there are none and the bottom sends nothing', async () => {
     const app = await mountApp('qmb_shop/rating/rating?id=5', { [ROUTE]: ok({ datas: [], total: 0 }) })
-    expect(app.page().querySelector('.reviews')!.textContent).toBe('')
+    expect(app.page().querySelector('.reviews')!.textContent?.trim()).toBe('暂无评价~')
+    expect(items(app)).toHaveLength(0)
     await reachBottom(app)
     expect(app.sent(ROUTE)).toHaveLength(1)
   })

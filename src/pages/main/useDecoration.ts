@@ -1,4 +1,5 @@
 import { reactive, ref, shallowRef } from 'vue'
+import { useLoadState } from '@/kit/load'
 import { home, SUB_ROUTE } from '@/common/api/home'
 import {
   popupOpens,
@@ -25,6 +26,8 @@ export function useDecoration(opts: { gatherNotices: boolean }) {
   const popup = reactive({ show: false, imageUrl: '', link: null as DecorationLink | null })
   /** bumped by every load; widgets of a load are keyed by it */
   const generation = ref(0)
+  /** what the page shows instead of blocks: while the first load runs, after a failure, for an empty decoration */
+  const state = useLoadState()
 
   function applyPopup(global: LayoutGlobal) {
     const pop = global.popWindow
@@ -49,11 +52,17 @@ export function useDecoration(opts: { gatherNotices: boolean }) {
     blocks.value = []
     goods.value = []
     if (opts.gatherNotices) notices.value = []
+    if (!layout.value) state.loading()
     const r = await home.decoration(route, params)
-    if (gen !== generation.value || !r.ok) return null
+    if (gen !== generation.value) return null
+    if (!r.ok) {
+      state.fail(r.refused ? r.info : '')
+      return null
+    }
     const global = r.data.global
     applyPopup(global)
     const prepared = prepareBlocks(r.data.value)
+    state.done(prepared.blocks.length === 0)
     for (const g of prepared.goods) askGoods(gen, g.index, g.params)
     blocks.value = prepared.blocks
     if (opts.gatherNotices) notices.value = prepared.notices
@@ -65,5 +74,5 @@ export function useDecoration(opts: { gatherNotices: boolean }) {
     popup.show = false
   }
 
-  return { layout, blocks, goods, notices, popup, generation, load, closePopup }
+  return { layout, blocks, goods, notices, popup, generation, state, load, closePopup }
 }
