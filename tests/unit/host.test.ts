@@ -192,6 +192,51 @@ describe('scroll events', () => {
   })
 })
 
+describe('widget hooks', () => {
+  it('a widget that unmounts gets no further page events', async () => {
+    const events: string[] = []
+    const shown = ref(true)
+    const Widget = defineComponent({
+      setup() {
+        onShow(() => events.push('widget:show'))
+        onHide(() => events.push('widget:hide'))
+        onPageScroll(() => events.push('widget:scroll'))
+        onReachBottom(() => events.push('widget:bottom'))
+        return () => h('i')
+      },
+    })
+    const Page = defineComponent({
+      setup() {
+        onShow(() => events.push('page:show'))
+        onPageScroll(() => events.push('page:scroll'))
+        return () => h('div', shown.value ? [h(Widget)] : [])
+      },
+    })
+    configureHost({ ...config, loaders: { ...config.loaders, 'p/one': async () => Page } })
+    await open('p/one')
+    await settle()
+    const el = root.querySelector<HTMLElement>('.orv-page.is-top .orv-page__scroll')!
+    Object.defineProperty(el, 'scrollHeight', { get: () => 500 })
+    Object.defineProperty(el, 'clientHeight', { get: () => 400 })
+    const scrollTo = (top: number) => {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(60)
+    expect(events).toEqual(['page:show', 'widget:show', 'page:scroll', 'widget:scroll', 'widget:bottom'])
+
+    events.length = 0
+    shown.value = false
+    await settle()
+    await open('p/two')
+    await back()
+    await settle()
+    scrollTo(0)
+    scrollTo(60)
+    expect(events).toEqual(['page:show', 'page:scroll', 'page:scroll'])
+  })
+})
+
 describe('page addresses', () => {
   it.each([
     ['/qmb_shop/details?id=5', '', 'qmb_shop/details', { id: '5' }],

@@ -1,4 +1,4 @@
-import { inject, markRaw, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, markRaw, onUnmounted, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
 import { formatUrl, parseUrl, type Query } from './url'
 
 /**
@@ -318,6 +318,14 @@ function hook(kind: LifecycleKind) {
     const p = inject(PAGE_KEY, null)
     if (!p) return
     p.hooks[kind].push(fn)
+    // a widget's hooks leave with the widget; the page's own leave with the page
+    if (getCurrentInstance()) {
+      onUnmounted(() => {
+        const list = p.hooks[kind]
+        const at = list.indexOf(fn)
+        if (at >= 0) list.splice(at, 1)
+      })
+    }
   }
 }
 
