@@ -7,6 +7,7 @@ import {
 import { parseUrl, resolvePath } from '@/platform/host/url'
 import { onPageScroll, onReachBottom } from '@/platform/host'
 import Placeholder from '@/platform/host/Placeholder.vue'
+import { takeMissingPages } from '../harness'
 
 // each test page records its lifecycle as "<name>:<event>"
 let log: string[] = []
@@ -140,10 +141,20 @@ describe('page host', () => {
     ['open a tab page', () => open('tab/b')],
     ['redirect to a tab page', () => redirect('tab/b')],
     ['switch to a page that is no tab', () => switchTab('p/one')],
-    ['open a page that does not exist', () => open('p/none')],
   ])('refuses to %s and changes nothing', async (_n, go) => {
     await expect(go()).rejects.toHaveProperty('errMsg')
     expect(stack()).toEqual(['tab/a'])
+  })
+
+  it.each([
+    ['an open', () => open('p/none?id=1')],
+    ['a redirect', () => redirect('../p/none')],
+    ['a relaunch', () => relaunch('/p/none')],
+    ['a tab switch', () => switchTab('p/none')],
+  ])('refuses %s to an address outside the page table and tells the developer', async (_n, go) => {
+    await expect(go()).rejects.toHaveProperty('errMsg')
+    expect(stack()).toEqual(['tab/a'])
+    expect(takeMissingPages()).toEqual(['p/none'])
   })
 
   it('resolves relative paths against the calling page', async () => {

@@ -183,6 +183,12 @@ function fail(errMsg: string): Promise<never> {
   return Promise.reject({ errMsg } satisfies NavFailure)
 }
 
+/** An address outside the page table opens nothing; developers and tests hear of it. */
+function notFound(op: string, path: string): Promise<never> {
+  if (import.meta.env.MODE !== 'production') console.error(`${op}: page "${path}" is not in the page table`)
+  return fail(`${op}:fail page "${path}" is not found`)
+}
+
 function resolveTarget(url: string, from?: string) {
   const base = from ?? topPage()?.path ?? ''
   const { path, query } = parseUrl(url, base)
@@ -204,7 +210,7 @@ function hideTop() {
 /** Open a page on top of the stack. Tab pages are reached with switchTab only. */
 export function open(url: string, from?: string): Promise<void> {
   const t = resolveTarget(url, from)
-  if (!t.page) return fail(`navigateTo:fail page "${t.path}" is not found`)
+  if (!t.page) return notFound('navigateTo', t.path)
   if (t.page.isTab) return fail('navigateTo:fail can not navigateTo a tabbar page')
   hideTop()
   const p = createInstance(t.page, t.query)
@@ -218,7 +224,7 @@ export function open(url: string, from?: string): Promise<void> {
 /** Replace the top page. */
 export function redirect(url: string, from?: string): Promise<void> {
   const t = resolveTarget(url, from)
-  if (!t.page) return fail(`redirectTo:fail page "${t.path}" is not found`)
+  if (!t.page) return notFound('redirectTo', t.path)
   if (t.page.isTab) return fail('redirectTo:fail can not redirectTo a tabbar page')
   const stack = [...hostState.stack]
   const old = stack.pop()
@@ -237,7 +243,7 @@ export function redirect(url: string, from?: string): Promise<void> {
 /** Close every page, tab pages too, and open the given one as the only page. */
 export function relaunch(url: string, from?: string): Promise<void> {
   const t = resolveTarget(url, from)
-  if (!t.page) return fail(`reLaunch:fail page "${t.path}" is not found`)
+  if (!t.page) return notFound('reLaunch', t.path)
   const stack = [...hostState.stack].reverse()
   const tabs = Object.values(hostState.tabs)
   hostState.stack = []
@@ -256,7 +262,8 @@ export function relaunch(url: string, from?: string): Promise<void> {
 /** Show a tab page and close every page that is not a tab page. */
 export function switchTab(url: string, from?: string): Promise<void> {
   const t = resolveTarget(url, from)
-  if (!t.page || !t.page.isTab) return fail(`switchTab:fail page "${t.path}" is not a tab page`)
+  if (!t.page) return notFound('switchTab', t.path)
+  if (!t.page.isTab) return fail(`switchTab:fail page "${t.path}" is not a tab page`)
   const stack = [...hostState.stack].reverse()
   let tab = hostState.tabs[t.page.path]
   const created = !tab
