@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
 import {
   Host, back, configureHost, hostState, onHide, onLoad, onShow, onUnload, open, redirect, relaunch, resetHost, switchTab, topPage,
@@ -7,6 +7,7 @@ import {
 import { parseUrl, resolvePath } from '@/platform/host/url'
 import { onPageScroll, onReachBottom } from '@/platform/host'
 import Placeholder from '@/platform/host/Placeholder.vue'
+import { chunkRecovery } from '@/platform/host/host'
 import { takeMissingPages } from '../harness'
 
 // each test page records its lifecycle as "<name>:<event>"
@@ -170,6 +171,74 @@ describe('page host', () => {
     await open('p/one')
     await settle()
     expect(root.querySelector('.orv-page.is-top')!.textContent).toContain('此页面尚未建成')
+  })
+
+  describe('a page whose chunk fails to arrive', () => {
+    const offline = new TypeError('Failed to fetch dynamically imported module')
+    let online = false
+    let reachable = false
+    let tries = 0
+    const flaky = async () => {
+      tries++
+      if (!online) throw offline
+      return recorder('one')
+    }
+    const top = () => root.querySelector<HTMLElement>('.orv-page.is-top')!
+    const retry = async () => {
+      top().querySelector<HTMLButtonElement>('.orv-page__retry')!.click()
+      await settle()
+    }
+    let errors: MockInstance
+    let reload: MockInstance
+
+    beforeEach(async () => {
+      online = false
+      reachable = false
+      tries = 0
+      errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+      vi.spyOn(chunkRecovery, 'reachable').mockImplementation(async () => reachable)
+      reload = vi.spyOn(chunkRecovery, 'reload').mockImplementation(() => {})
+      configureHost({ ...config, loaders: { ...config.loaders, 'p/one': flaky } })
+      log = []
+      await open('p/one?id=3')
+      await settle()
+    })
+    afterEach(() => {
+      vi.restoreAllMocks()
+    })
+
+    it('says so, not as a page not built yet, and reports it', () => {
+      expect(top().querySelector('[role=alert]')!.textContent).toContain('页面加载失败')
+      expect(top().querySelector('.orv-page__retry')!.textContent).toContain('重新加载')
+      expect(top().textContent).not.toContain('此页面尚未建成')
+      expect(errors).toHaveBeenCalledWith('page "p/one" failed to load', offline)
+      expect(log).toEqual(['a:hide'])
+    })
+
+    it('loads it on retry, and what happened meanwhile reaches it', async () => {
+      online = true
+      top().querySelector<HTMLButtonElement>('.orv-page__retry')!.click()
+      await nextTick()
+      expect(top().querySelector<HTMLButtonElement>('.orv-page__retry')!.disabled).toBe(true)
+      await settle()
+      expect(tries).toBe(2)
+      expect(top().querySelector('[role=alert]')).toBeNull()
+      expect(top().querySelector('.count-one')).not.toBeNull()
+      expect(log).toEqual(['a:hide', 'one:load{"id":"3"}', 'one:show'])
+      expect(reload).not.toHaveBeenCalled()
+    })
+
+    it('stays failed while the app cannot be reached, and starts afresh once it can', async () => {
+      await retry()
+      expect(tries).toBe(2)
+      expect(reload).not.toHaveBeenCalled()
+      expect(top().querySelector<HTMLButtonElement>('.orv-page__retry')!.disabled).toBe(false)
+      // the server answers but the browser keeps the failed chunk (or a deploy replaced it)
+      reachable = true
+      await retry()
+      expect(tries).toBe(3)
+      expect(reload).toHaveBeenCalledTimes(1)
+    })
   })
 })
 

@@ -50,6 +50,8 @@ export interface PageInstance {
   /** navigation bar state, settable at run time */
   readonly nav: { title: string; frontColor: string; backgroundColor: string }
   component: Component | null
+  /** where the page's component is: its chunk may fail to arrive (offline, replaced by a deploy) */
+  loadState: 'loading' | 'ready' | 'failed' | 'retrying'
   /** hooks that pages and their widgets registered */
   hooks: Record<LifecycleKind, Hook[]>
   /** events waiting for the page to attach */
@@ -142,6 +144,7 @@ function createInstance(page: HostPage, query: Query): PageInstance {
     page,
     nav: reactive({ title: page.title, frontColor: c.navBar.frontColor, backgroundColor: c.navBar.backgroundColor }),
     component: null,
+    loadState: 'loading',
     hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
     pending: [],
     attached: false,
@@ -150,20 +153,61 @@ function createInstance(page: HostPage, query: Query): PageInstance {
     scrollTop: 0,
     scroller: null,
   })
-  const loader = c.loaders[page.path]
-  const done = (comp: Component) => {
-    inst.component = markRaw(comp)
-  }
-  loading.set(inst, loader ? loader().then(done, () => done(c.placeholder)) : (done(c.placeholder), Promise.resolve()))
+  void loadComponent(inst, c.loaders[page.path] ?? (async () => c.placeholder))
   return inst
 }
 
 // the load of each page's component, for whoever must wait until it is drawn
 const loading = new WeakMap<PageInstance, Promise<void>>()
+const loaderOf = new WeakMap<PageInstance, () => Promise<Component>>()
 
-/** Resolves once the page's component has arrived (it is drawn on the next render). */
+/** Resolves once the page's component has arrived, or failed to (it is drawn on the next render). */
 export function pageLoaded(p: PageInstance): Promise<void> {
   return loading.get(p) ?? Promise.resolve()
+}
+
+/** Fetch the page's component; a failure is reported and, unless a retry goes on, shown. */
+function loadComponent(p: PageInstance, loader: () => Promise<Component>, retrying = false): Promise<boolean> {
+  loaderOf.set(p, loader)
+  const load = loader().then(
+    (comp) => {
+      p.component = markRaw(comp)
+      p.loadState = 'ready'
+      return true
+    },
+    (e: unknown) => {
+      console.error(`page "${p.path}" failed to load`, e)
+      if (!retrying) p.loadState = 'failed'
+      return false
+    },
+  )
+  loading.set(p, load.then(() => undefined))
+  return load
+}
+
+/**
+ * How a retry recovers when the chunk fails again: the browser may keep a
+ * failed import for the document's life, and after a deploy the old file is
+ * gone. When the app's own address answers, the app starts afresh (the
+ * address bar brings the page stack back).
+ */
+export const chunkRecovery = {
+  reachable: (): Promise<boolean> =>
+    fetch(location.pathname + location.search, { cache: 'no-store' }).then(
+      (r) => r.ok,
+      () => false,
+    ),
+  reload: (): void => location.reload(),
+}
+
+/** Try again to fetch a page whose component failed to arrive. */
+export async function retryPage(p: PageInstance): Promise<void> {
+  const loader = loaderOf.get(p)
+  if (!p.alive || p.loadState !== 'failed' || !loader) return
+  p.loadState = 'retrying'
+  if (await loadComponent(p, loader, true)) return
+  if (p.alive && (await chunkRecovery.reachable())) chunkRecovery.reload()
+  else p.loadState = 'failed'
 }
 
 function unload(p: PageInstance): void {
