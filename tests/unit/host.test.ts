@@ -5,7 +5,7 @@ import {
   type HostConfig,
 } from '@/platform/host'
 import { parseUrl, resolvePath } from '@/platform/host/url'
-import { onPageScroll, onReachBottom } from '@/platform/host'
+import { lockScroll, onPageScroll, onReachBottom, useScrollLock } from '@/platform/host'
 import Placeholder from '@/platform/host/Placeholder.vue'
 import { chunkRecovery } from '@/platform/host/host'
 import { takeMissingPages } from '../harness'
@@ -269,6 +269,47 @@ describe('scroll events', () => {
     height = 2000 // the next page of the list arrived
     scrollTo(1560)
     expect(events).toEqual(['scroll 500', 'scroll 560', 'bottom', 'scroll 590', 'scroll 1560', 'bottom'])
+  })
+})
+
+describe('scroll lock', () => {
+  it('holds the page still while any sheet asks, and lets go when the last one closes or unmounts', async () => {
+    const sheetOpen = ref(false)
+    const panelMounted = ref(true)
+    let release: () => void = () => {}
+    const Panel = defineComponent({
+      setup() {
+        useScrollLock(() => true)
+        return () => h('i')
+      },
+    })
+    const Page = defineComponent({
+      setup() {
+        useScrollLock(sheetOpen)
+        return () => h('div', panelMounted.value ? [h(Panel)] : [])
+      },
+    })
+    configureHost({ ...config, loaders: { ...config.loaders, 'p/one': async () => Page } })
+    await open('p/one')
+    await settle()
+    const scroller = () => root.querySelector<HTMLElement>('.orv-page.is-top .orv-page__scroll')!
+    const locked = () => scroller().classList.contains('is-locked')
+    expect(locked()).toBe(true)
+    panelMounted.value = false
+    await settle()
+    expect(locked()).toBe(false)
+    sheetOpen.value = true
+    release = lockScroll()
+    await settle()
+    sheetOpen.value = false
+    await settle()
+    expect(locked()).toBe(true)
+    release()
+    release()
+    await settle()
+    expect(locked()).toBe(false)
+    // the page below is not touched
+    expect(root.querySelector('[data-page="tab/a"] .orv-page__scroll')!.classList.contains('is-locked')).toBe(false)
   })
 })
 

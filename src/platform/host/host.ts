@@ -1,4 +1,6 @@
-import { getCurrentInstance, inject, markRaw, onUnmounted, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
+import {
+  getCurrentInstance, inject, markRaw, onUnmounted, reactive, shallowReactive, watch, type Component, type InjectionKey, type WatchSource,
+} from 'vue'
 import { formatUrl, parseUrl, type Query } from './url'
 
 /**
@@ -62,6 +64,8 @@ export interface PageInstance {
   scrollTop: number
   /** the page's scroll container, once drawn */
   scroller: HTMLElement | null
+  /** sheets and pop-ups that hold the page still */
+  scrollLocks: number
 }
 
 export type NavFailure = { errMsg: string }
@@ -152,6 +156,7 @@ function createInstance(page: HostPage, query: Query): PageInstance {
     visible: false,
     scrollTop: 0,
     scroller: null,
+    scrollLocks: 0,
   })
   void loadComponent(inst, c.loaders[page.path] ?? (async () => c.placeholder))
   return inst
@@ -354,6 +359,45 @@ export function trackScroll(p: PageInstance, o: { scroller?: HTMLElement | null;
 /** Scroll the top page, as the runtime's page scroll does. */
 export function pageScrollTo(scrollTop: number, p: PageInstance | undefined = topPage()): void {
   p?.scroller?.scrollTo({ top: scrollTop })
+}
+
+/** Hold the page still (a sheet or pop-up is open over it); returns the release. */
+export function lockScroll(p: PageInstance | null | undefined = topPage()): () => void {
+  if (!p) return () => {}
+  p.scrollLocks++
+  let held = true
+  return () => {
+    if (!held) return
+    held = false
+    p.scrollLocks--
+  }
+}
+
+/** Hold this component's page still while `locked` is true, and never past the component's life. */
+export function useScrollLock(locked: WatchSource<boolean>): void {
+  const p = inject(PAGE_KEY, null)
+  let release: (() => void) | null = null
+  const set = (on: boolean) => {
+    if (on && !release) release = lockScroll(p)
+    else if (!on && release) {
+      release()
+      release = null
+    }
+  }
+  watch(locked, set, { immediate: true })
+  onUnmounted(() => set(false))
+}
+
+let appRoot: HTMLElement | null = null
+
+/** The host draws the app into this element. */
+export function trackAppRoot(el: HTMLElement | null): void {
+  appRoot = el
+}
+
+/** The width of the app's column (a phone's width on a wide screen), 0 before it is drawn. */
+export function appWidth(): number {
+  return appRoot?.clientWidth ?? 0
 }
 
 export function addressOf(p: PageInstance): string {
