@@ -1,52 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
-import {
-  Host, back, configureHost, hostState, onHide, onLoad, onShow, onUnload, open, redirect, relaunch, resetHost, switchTab, topPage,
-  type HostConfig,
-} from '@/platform/host'
+import { Host, back, configureHost, hostState, onHide, onShow, open, redirect, relaunch, resetHost, switchTab, topPage } from '@/platform/host'
 import { parseUrl, resolvePath } from '@/platform/host/url'
 import { lockScroll, onPageScroll, onReachBottom, useScrollLock } from '@/platform/host'
-import Placeholder from '@/platform/host/Placeholder.vue'
 import { chunkRecovery } from '@/platform/host/host'
 import { takeMissingPages } from '../harness'
+import { log, recorder, settle, testConfig } from './host-fixture'
 
-// each test page records its lifecycle as "<name>:<event>"
-let log: string[] = []
-
-function recorder(name: string) {
-  return defineComponent({
-    setup() {
-      const count = ref(0)
-      onLoad((q) => log.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
-      onShow(() => log.push(`${name}:show`))
-      onHide(() => log.push(`${name}:hide`))
-      onUnload(() => log.push(`${name}:unload`))
-      return () => h('button', { class: `count-${name}`, onClick: () => count.value++ }, `${name} ${count.value}`)
-    },
-  })
-}
-
-const names = ['tab/a', 'tab/b', 'p/one', 'p/two', 'p/sub/three']
-const config: HostConfig = {
-  pages: names.map((path) => ({ path, title: path, isTab: path.startsWith('tab/'), customNav: false })),
-  entry: 'tab/a',
-  tabBar: { color: '#000', selectedColor: '#f00', backgroundColor: '#fff', borderStyle: 'black', list: [] },
-  navBar: { backgroundColor: '#f81149', frontColor: '#ffffff' },
-  loaders: Object.fromEntries(names.map((n) => [n, async () => recorder(n.split('/').pop()!)])),
-  placeholder: Placeholder,
-}
+const config = testConfig()
 
 let app: App
 let root: HTMLElement
-const settle = async () => {
-  for (let i = 0; i < 5; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await nextTick()
-  }
-}
 
 beforeEach(async () => {
-  log = []
+  log.splice(0)
   configureHost(config)
   root = document.createElement('div')
   document.body.appendChild(root)
@@ -66,7 +33,7 @@ const stack = () => hostState.stack.map((p) => p.path)
 
 describe('page host', () => {
   it('opens on top: the page below hides, the new one loads with its decoded query and shows', async () => {
-    log = []
+    log.splice(0)
     await open('p/one?id=5&name=%E9%BE%99%E4%BA%95&q=a+b')
     await settle()
     expect(stack()).toEqual(['tab/a', 'p/one'])
@@ -79,7 +46,7 @@ describe('page host', () => {
     root.querySelector<HTMLButtonElement>('.count-one')!.click()
     await open('p/two')
     await settle()
-    log = []
+    log.splice(0)
     await back()
     await settle()
     expect(log).toEqual(['two:hide', 'two:unload', 'one:show'])
@@ -92,7 +59,7 @@ describe('page host', () => {
     await open('p/two')
     await open('p/sub/three')
     await settle()
-    log = []
+    log.splice(0)
     await back(2)
     await settle()
     expect(log).toEqual(['three:hide', 'three:unload', 'two:unload', 'one:show'])
@@ -105,7 +72,7 @@ describe('page host', () => {
   it('redirects: the top page unloads and the new one takes its place', async () => {
     await open('p/one')
     await settle()
-    log = []
+    log.splice(0)
     await redirect('p/two?x=1')
     await settle()
     expect(stack()).toEqual(['tab/a', 'p/two'])
@@ -116,7 +83,7 @@ describe('page host', () => {
     await switchTab('tab/b')
     await open('p/one')
     await settle()
-    log = []
+    log.splice(0)
     await relaunch('p/two')
     await settle()
     expect(stack()).toEqual(['p/two'])
@@ -127,11 +94,11 @@ describe('page host', () => {
   it('switches tabs: other pages close, tab pages live on and load only once', async () => {
     await open('p/one')
     await settle()
-    log = []
+    log.splice(0)
     await switchTab('tab/b')
     await settle()
     expect(log).toEqual(['one:hide', 'one:unload', 'b:load', 'b:show'])
-    log = []
+    log.splice(0)
     await switchTab('tab/a')
     await settle()
     expect(log).toEqual(['b:hide', 'a:show'])
@@ -199,7 +166,7 @@ describe('page host', () => {
       vi.spyOn(chunkRecovery, 'reachable').mockImplementation(async () => reachable)
       reload = vi.spyOn(chunkRecovery, 'reload').mockImplementation(() => {})
       configureHost({ ...config, loaders: { ...config.loaders, 'p/one': flaky } })
-      log = []
+      log.splice(0)
       await open('p/one?id=3')
       await settle()
     })

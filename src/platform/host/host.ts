@@ -46,6 +46,8 @@ type Hook = (arg: any) => void
 
 export interface PageInstance {
   readonly id: number
+  /** names the page in the browser's history, across reloads: a tab page's path, or a key of its own */
+  readonly key: string
   readonly path: string
   readonly query: Query
   readonly page: HostPage
@@ -72,6 +74,14 @@ export type NavFailure = { errMsg: string }
 
 let config: HostConfig | null = null
 let nextId = 1
+// keys made by this document never meet those of an earlier one
+const keySeed = Math.random().toString(36).slice(2, 8)
+let nextKey = 1
+
+/** A name no other page or sheet of this browser tab has. */
+export function newKey(): string {
+  return `${keySeed}.${nextKey++}`
+}
 
 export const hostState = shallowReactive({
   /** the page stack, bottom first; only the top is visible */
@@ -81,7 +91,7 @@ export const hostState = shallowReactive({
 })
 
 const changeListeners = new Set<(top: PageInstance | undefined, how: NavKind) => void>()
-export type NavKind = 'open' | 'redirect' | 'relaunch' | 'switchTab' | 'back'
+export type NavKind = 'open' | 'redirect' | 'relaunch' | 'switchTab' | 'back' | 'restore'
 
 /** Called after every navigation with the new top page (the hash address follows it). */
 export function onNavigate(fn: (top: PageInstance | undefined, how: NavKind) => void): () => void {
@@ -139,10 +149,11 @@ export function attachPage(p: PageInstance): void {
   for (const [kind, arg] of queued) runHooks(p, kind, arg)
 }
 
-function createInstance(page: HostPage, query: Query): PageInstance {
+function createInstance(page: HostPage, query: Query, key?: string): PageInstance {
   const c = cfg()
   const inst = shallowReactive<PageInstance>({
     id: nextId++,
+    key: page.isTab ? page.path : (key ?? newKey()),
     path: page.path,
     query: Object.freeze({ ...query }),
     page,
@@ -342,6 +353,50 @@ export function back(delta = 1): Promise<void> {
   for (const p of closed) unload(p)
   show(stack[stack.length - 1])
   notify('back')
+  return Promise.resolve()
+}
+
+/**
+ * Show the stack a history entry holds (addresses with their keys, bottom
+ * first): the pages both stacks share stay as they are, the others close, and
+ * the missing ones open again under their keys. Only the bottom may be a tab.
+ */
+export function restoreStack(entries: readonly { url: string; key?: string }[]): Promise<void> {
+  const wanted: { page: HostPage; query: Query; key?: string }[] = []
+  for (const e of entries) {
+    const { path, query } = parseUrl(e.url)
+    const page = findPage(path)
+    if (page && (!page.isTab || wanted.length === 0)) wanted.push({ page, query, key: e.key })
+  }
+  if (!wanted.length) return fail('restore:fail no page to show')
+  const old = [...hostState.stack]
+  const keyOf = (w: (typeof wanted)[number]) => (w.page.isTab ? w.page.path : w.key)
+  let kept = 0
+  while (kept < old.length && kept < wanted.length && old[kept].key === keyOf(wanted[kept])) kept++
+  if (kept === old.length && kept === wanted.length) return Promise.resolve()
+
+  const created: PageInstance[] = []
+  const stack = old.slice(0, kept)
+  for (const w of wanted.slice(kept)) {
+    let p = w.page.isTab ? hostState.tabs[w.page.path] : undefined
+    if (!p) {
+      p = createInstance(w.page, w.page.isTab ? {} : w.query, w.key)
+      created.push(p)
+      if (w.page.isTab) hostState.tabs = { ...hostState.tabs, [w.page.path]: p }
+    }
+    stack.push(p)
+  }
+  const top = stack[stack.length - 1]
+  hideTop()
+  hostState.stack = stack
+  for (const p of old.slice(kept).reverse()) {
+    if (p === top) continue
+    if (p.page.isTab) hide(p)
+    else unload(p)
+  }
+  for (const p of created) emitLife(p, 'load', p.query)
+  show(top)
+  notify(created.length || wanted.length > kept ? 'restore' : 'back')
   return Promise.resolve()
 }
 
