@@ -66,8 +66,12 @@ test('a page whose chunk fails to arrive says so, and its retry loads it', async
   const chunk = manifest['src/qmb_shop/rating/rating.vue'].file
   let offline = true
   await page.route(`**/${chunk}`, (route) => (offline ? route.abort('internetdisconnected') : route.continue()))
-  await openAt(page, app, 'qmb_shop/rating/rating?id=1')
+  await openAt(page, app)
+  await page.evaluate(() => {
+    location.hash = '#/qmb_shop/rating/rating?id=1'
+  })
   const top = page.locator('.orv-page.is-top')
+  await expect(top).toHaveAttribute('data-page', 'qmb_shop/rating/rating')
   await expect(top.getByRole('alert')).toContainText('页面加载失败')
   await expect(top).not.toContainText('此页面尚未建成')
   await expect.poll(() => errors.some((e) => e.includes('page "qmb_shop/rating/rating" failed to load'))).toBe(true)
@@ -76,6 +80,9 @@ test('a page whose chunk fails to arrive says so, and its retry loads it', async
   await top.getByRole('button', { name: '重新加载' }).tap()
   await expect(top.locator('.reviews__item').first()).toBeVisible()
   await expect(top.getByRole('alert')).toHaveCount(0)
+  // the page stack is still there
+  await page.goBack()
+  await expect(page.locator('.orv-page.is-top')).toHaveAttribute('data-page', 'pages/main/index')
 })
 
 // the smoke test: every page of the page table, in six groups that run side by side

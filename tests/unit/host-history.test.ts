@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, ref, type App } from 'vue'
 import { Host, back, configureHost, hostState, mirrorAddress, open, redirect, relaunch, resetHost, startAt, switchTab, useBackClose } from '@/platform/host'
+import UCitySelect from '@/pages/main/components/u-city-select.vue'
+import { loadRegionTables } from '@/pages/main/components/city-data'
 import { FakeBrowser } from './fake-browser'
 import { log, recorder, settle, testConfig } from './host-fixture'
 
@@ -19,7 +21,14 @@ const SheetPage = defineComponent({
     return () => h('div', [h(recorder('sheet')), h(Sheet, { show: sheetOpen.value, onClose: () => (sheetOpen.value = false) })])
   },
 })
-const config = testConfig({ 'p/sheet': async () => SheetPage })
+// the app's region picker on a page of its own
+const regionOpen = ref(false)
+const RegionPage = defineComponent({
+  setup() {
+    return () => h(UCitySelect, { name: 1, value: regionOpen.value, onInput: (v: boolean) => (regionOpen.value = v) })
+  },
+})
+const config = testConfig({ 'p/sheet': async () => SheetPage, 'p/region': async () => RegionPage })
 
 let app: App | null = null
 let root: HTMLElement | null = null
@@ -59,6 +68,7 @@ async function step(b: FakeBrowser, go: 'back' | 'forward') {
 afterEach(() => {
   shutDown()
   sheetOpen.value = false
+  regionOpen.value = false
   log.splice(0)
 })
 
@@ -271,5 +281,26 @@ describe('sheets and the back button', () => {
     await open('p/one')
     await settle()
     expect(b.hashes()).toEqual(['#/tab/a', '*#/p/one'])
+  })
+
+  it('the region picker closes on back; a choice that closes it takes its entry with it', async () => {
+    const b = new FakeBrowser()
+    await boot(b)
+    await open('p/region')
+    regionOpen.value = true
+    await loadRegionTables()
+    await settle()
+    expect(b.hashes()).toEqual(['#/tab/a', '#/p/region', '*#/p/region'])
+    await step(b, 'back')
+    expect(regionOpen.value).toBe(false)
+    expect(stack()).toEqual(['tab/a', 'p/region'])
+
+    regionOpen.value = true
+    await settle()
+    root!.querySelector<HTMLElement>('[data-level="province"] .city-select__row')!.click()
+    await settle()
+    expect(regionOpen.value).toBe(false)
+    await step(b, 'back')
+    expect(stack()).toEqual(['tab/a'])
   })
 })
