@@ -1,3 +1,5 @@
+import { appWidth } from './host/host'
+
 /** System information, calls, location and maps, as far as a browser has them. */
 export interface SystemInfo {
   platform: 'android' | 'ios' | 'web'
@@ -16,10 +18,9 @@ export function phonePlatform(): SystemInfo['platform'] {
 
 export function getSystemInfo(): SystemInfo {
   const platform = phonePlatform()
-  const app = document.querySelector('.orv-app') as HTMLElement | null
   return {
     platform,
-    windowWidth: app?.clientWidth || Math.min(window.innerWidth, 480),
+    windowWidth: appWidth() || Math.min(window.innerWidth, 480),
     windowHeight: window.innerHeight,
     statusBarHeight: 0,
     navigationBarHeight: 44,

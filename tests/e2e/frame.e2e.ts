@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { test, expect, openAt } from './fixtures'
 import { PAGE_LIST } from '../../src/common/pages'
 import { LOGIN_PAGE } from '../../src/common/session'
@@ -58,6 +59,30 @@ test("the app's own back takes the browser history with it", async ({ page, app 
   await expect(page.locator('.orv-page.is-top')).toHaveAttribute('data-page', 'pages/main/login/agreement')
   await expect(page).toHaveURL(/#\/pages\/main\/login\/agreement$/)
   expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(4)
+})
+
+test('a page whose chunk fails to arrive says so, and its retry loads it', async ({ page, app, errors }) => {
+  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string }>
+  const chunk = manifest['src/qmb_shop/rating/rating.vue'].file
+  let offline = true
+  await page.route(`**/${chunk}`, (route) => (offline ? route.abort('internetdisconnected') : route.continue()))
+  await openAt(page, app)
+  await page.evaluate(() => {
+    location.hash = '#/qmb_shop/rating/rating?id=1'
+  })
+  const top = page.locator('.orv-page.is-top')
+  await expect(top).toHaveAttribute('data-page', 'qmb_shop/rating/rating')
+  await expect(top.getByRole('alert')).toContainText('页面加载失败')
+  await expect(top).not.toContainText('此页面尚未建成')
+  await expect.poll(() => errors.some((e) => e.includes('page "qmb_shop/rating/rating" failed to load'))).toBe(true)
+
+  offline = false
+  await top.getByRole('button', { name: '重新加载' }).tap()
+  await expect(top.locator('.reviews__item').first()).toBeVisible()
+  await expect(top.getByRole('alert')).toHaveCount(0)
+  // the page stack is still there
+  await page.goBack()
+  await expect(page.locator('.orv-page.is-top')).toHaveAttribute('data-page', 'pages/main/index')
 })
 
 // the smoke test: every page of the page table, in six groups that run side by side

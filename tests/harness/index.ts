@@ -10,7 +10,7 @@
  */
 import { createApp, defineComponent, h, nextTick, type App, type Component } from 'vue'
 import { setActivePinia, type Pinia } from 'pinia'
-import { vi } from 'vitest'
+import { vi, type MockInstance } from 'vitest'
 import { Host, configureHost, hostState, onNavigate, open, relaunch, resetHost, switchTab, topPage, type PageInstance } from '@/platform/host'
 import { pageLoaded, type NavKind } from '@/platform/host/host'
 import { memoryBackend, useStorageBackend, getStorage, setStorage, type StorageBackend } from '@/platform/storage'
@@ -258,6 +258,42 @@ export async function mountApp(url: string, script: Script = {}, opts: { storage
 
 /** A page that asks the server nothing of its own, for tests of shared rules. */
 export const QUIET_PAGE = 'pages/main/login/loginWX'
+
+let consoleErrors: MockInstance<typeof console.error> | null = null
+const MISSING = /page "(.*)" is not in the page table/
+let missingTaken = 0
+
+/** Listen for the host's report of an address outside the page table (the test setup does this). */
+export function watchMissingPages(): void {
+  if (!consoleErrors) {
+    const write = console.error.bind(console)
+    // the host's own report stays quiet here: an untaken one fails the test instead
+    consoleErrors = vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (!MISSING.test(String(args[0]))) write(...args)
+    })
+  }
+  missingTaken = 0
+}
+
+/**
+ * The page paths the host was asked to open that the page table lacks, since
+ * the last take. A test that opens one on purpose takes it here; one left
+ * untaken fails the test.
+ */
+export function takeMissingPages(o: { stop?: boolean } = {}): string[] {
+  const calls = consoleErrors?.mock.calls ?? []
+  const out: string[] = []
+  for (const [msg] of calls.slice(missingTaken)) {
+    const m = MISSING.exec(String(msg))
+    if (m) out.push(m[1])
+  }
+  missingTaken = calls.length
+  if (o.stop) {
+    consoleErrors?.mockRestore()
+    consoleErrors = null
+  }
+  return out
+}
 
 export function resetHarness(): void {
   current?.unmount()

@@ -1,5 +1,5 @@
-import { afterEach, beforeAll } from 'vitest'
-import { resetHarness } from './index'
+import { afterEach, beforeAll, beforeEach } from 'vitest'
+import { resetHarness, takeMissingPages, watchMissingPages } from './index'
 import { loadSanitizer } from '@/kit/sanitizer'
 
 // the app loads its HTML sanitiser with the first rich text; tests have it at hand
@@ -7,6 +7,13 @@ beforeAll(async () => {
   await loadSanitizer()
 })
 
+beforeEach(() => {
+  watchMissingPages()
+})
+
 afterEach(() => {
   resetHarness()
+  // a page address the page table lacks is a fault unless the test took it
+  const missing = takeMissingPages({ stop: true })
+  if (missing.length) throw new Error(`opened an address outside the page table: ${missing.join(', ')}`)
 })

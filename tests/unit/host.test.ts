@@ -1,50 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
-import {
-  Host, back, configureHost, hostState, onHide, onLoad, onShow, onUnload, open, redirect, relaunch, resetHost, switchTab, topPage,
-  type HostConfig,
-} from '@/platform/host'
+import { Host, back, configureHost, hostState, onHide, onShow, open, redirect, relaunch, resetHost, switchTab, topPage } from '@/platform/host'
 import { parseUrl, resolvePath } from '@/platform/host/url'
-import { onPageScroll, onReachBottom } from '@/platform/host'
-import Placeholder from '@/platform/host/Placeholder.vue'
+import { lockScroll, onPageScroll, onReachBottom, useScrollLock } from '@/platform/host'
+import { chunkRecovery } from '@/platform/host/host'
+import { takeMissingPages } from '../harness'
+import { log, recorder, settle, testConfig } from './host-fixture'
 
-// each test page records its lifecycle as "<name>:<event>"
-let log: string[] = []
-
-function recorder(name: string) {
-  return defineComponent({
-    setup() {
-      const count = ref(0)
-      onLoad((q) => log.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
-      onShow(() => log.push(`${name}:show`))
-      onHide(() => log.push(`${name}:hide`))
-      onUnload(() => log.push(`${name}:unload`))
-      return () => h('button', { class: `count-${name}`, onClick: () => count.value++ }, `${name} ${count.value}`)
-    },
-  })
-}
-
-const names = ['tab/a', 'tab/b', 'p/one', 'p/two', 'p/sub/three']
-const config: HostConfig = {
-  pages: names.map((path) => ({ path, title: path, isTab: path.startsWith('tab/'), customNav: false })),
-  entry: 'tab/a',
-  tabBar: { color: '#000', selectedColor: '#f00', backgroundColor: '#fff', borderStyle: 'black', list: [] },
-  navBar: { backgroundColor: '#f81149', frontColor: '#ffffff' },
-  loaders: Object.fromEntries(names.map((n) => [n, async () => recorder(n.split('/').pop()!)])),
-  placeholder: Placeholder,
-}
+const config = testConfig()
 
 let app: App
 let root: HTMLElement
-const settle = async () => {
-  for (let i = 0; i < 5; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await nextTick()
-  }
-}
 
 beforeEach(async () => {
-  log = []
+  log.splice(0)
   configureHost(config)
   root = document.createElement('div')
   document.body.appendChild(root)
@@ -64,7 +33,7 @@ const stack = () => hostState.stack.map((p) => p.path)
 
 describe('page host', () => {
   it('opens on top: the page below hides, the new one loads with its decoded query and shows', async () => {
-    log = []
+    log.splice(0)
     await open('p/one?id=5&name=%E9%BE%99%E4%BA%95&q=a+b')
     await settle()
     expect(stack()).toEqual(['tab/a', 'p/one'])
@@ -77,7 +46,7 @@ describe('page host', () => {
     root.querySelector<HTMLButtonElement>('.count-one')!.click()
     await open('p/two')
     await settle()
-    log = []
+    log.splice(0)
     await back()
     await settle()
     expect(log).toEqual(['two:hide', 'two:unload', 'one:show'])
@@ -90,7 +59,7 @@ describe('page host', () => {
     await open('p/two')
     await open('p/sub/three')
     await settle()
-    log = []
+    log.splice(0)
     await back(2)
     await settle()
     expect(log).toEqual(['three:hide', 'three:unload', 'two:unload', 'one:show'])
@@ -103,7 +72,7 @@ describe('page host', () => {
   it('redirects: the top page unloads and the new one takes its place', async () => {
     await open('p/one')
     await settle()
-    log = []
+    log.splice(0)
     await redirect('p/two?x=1')
     await settle()
     expect(stack()).toEqual(['tab/a', 'p/two'])
@@ -114,7 +83,7 @@ describe('page host', () => {
     await switchTab('tab/b')
     await open('p/one')
     await settle()
-    log = []
+    log.splice(0)
     await relaunch('p/two')
     await settle()
     expect(stack()).toEqual(['p/two'])
@@ -125,11 +94,11 @@ describe('page host', () => {
   it('switches tabs: other pages close, tab pages live on and load only once', async () => {
     await open('p/one')
     await settle()
-    log = []
+    log.splice(0)
     await switchTab('tab/b')
     await settle()
     expect(log).toEqual(['one:hide', 'one:unload', 'b:load', 'b:show'])
-    log = []
+    log.splice(0)
     await switchTab('tab/a')
     await settle()
     expect(log).toEqual(['b:hide', 'a:show'])
@@ -140,10 +109,20 @@ describe('page host', () => {
     ['open a tab page', () => open('tab/b')],
     ['redirect to a tab page', () => redirect('tab/b')],
     ['switch to a page that is no tab', () => switchTab('p/one')],
-    ['open a page that does not exist', () => open('p/none')],
   ])('refuses to %s and changes nothing', async (_n, go) => {
     await expect(go()).rejects.toHaveProperty('errMsg')
     expect(stack()).toEqual(['tab/a'])
+  })
+
+  it.each([
+    ['an open', () => open('p/none?id=1')],
+    ['a redirect', () => redirect('../p/none')],
+    ['a relaunch', () => relaunch('/p/none')],
+    ['a tab switch', () => switchTab('p/none')],
+  ])('refuses %s to an address outside the page table and tells the developer', async (_n, go) => {
+    await expect(go()).rejects.toHaveProperty('errMsg')
+    expect(stack()).toEqual(['tab/a'])
+    expect(takeMissingPages()).toEqual(['p/none'])
   })
 
   it('resolves relative paths against the calling page', async () => {
@@ -159,6 +138,74 @@ describe('page host', () => {
     await open('p/one')
     await settle()
     expect(root.querySelector('.orv-page.is-top')!.textContent).toContain('此页面尚未建成')
+  })
+
+  describe('a page whose chunk fails to arrive', () => {
+    const offline = new TypeError('Failed to fetch dynamically imported module')
+    let online = false
+    let reachable = false
+    let tries = 0
+    const flaky = async () => {
+      tries++
+      if (!online) throw offline
+      return recorder('one')
+    }
+    const top = () => root.querySelector<HTMLElement>('.orv-page.is-top')!
+    const retry = async () => {
+      top().querySelector<HTMLButtonElement>('.orv-page__retry')!.click()
+      await settle()
+    }
+    let errors: MockInstance
+    let reload: MockInstance
+
+    beforeEach(async () => {
+      online = false
+      reachable = false
+      tries = 0
+      errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+      vi.spyOn(chunkRecovery, 'reachable').mockImplementation(async () => reachable)
+      reload = vi.spyOn(chunkRecovery, 'reload').mockImplementation(() => {})
+      configureHost({ ...config, loaders: { ...config.loaders, 'p/one': flaky } })
+      log.splice(0)
+      await open('p/one?id=3')
+      await settle()
+    })
+    afterEach(() => {
+      vi.restoreAllMocks()
+    })
+
+    it('says so, not as a page not built yet, and reports it', () => {
+      expect(top().querySelector('[role=alert]')!.textContent).toContain('页面加载失败')
+      expect(top().querySelector('.orv-page__retry')!.textContent).toContain('重新加载')
+      expect(top().textContent).not.toContain('此页面尚未建成')
+      expect(errors).toHaveBeenCalledWith('page "p/one" failed to load', offline)
+      expect(log).toEqual(['a:hide'])
+    })
+
+    it('loads it on retry, and what happened meanwhile reaches it', async () => {
+      online = true
+      top().querySelector<HTMLButtonElement>('.orv-page__retry')!.click()
+      await nextTick()
+      expect(top().querySelector<HTMLButtonElement>('.orv-page__retry')!.disabled).toBe(true)
+      await settle()
+      expect(tries).toBe(2)
+      expect(top().querySelector('[role=alert]')).toBeNull()
+      expect(top().querySelector('.count-one')).not.toBeNull()
+      expect(log).toEqual(['a:hide', 'one:load{"id":"3"}', 'one:show'])
+      expect(reload).not.toHaveBeenCalled()
+    })
+
+    it('stays failed while the app cannot be reached, and starts afresh once it can', async () => {
+      await retry()
+      expect(tries).toBe(2)
+      expect(reload).not.toHaveBeenCalled()
+      expect(top().querySelector<HTMLButtonElement>('.orv-page__retry')!.disabled).toBe(false)
+      // the server answers but the browser keeps the failed chunk (or a deploy replaced it)
+      reachable = true
+      await retry()
+      expect(tries).toBe(3)
+      expect(reload).toHaveBeenCalledTimes(1)
+    })
   })
 })
 
@@ -189,6 +236,92 @@ describe('scroll events', () => {
     height = 2000 // the next page of the list arrived
     scrollTo(1560)
     expect(events).toEqual(['scroll 500', 'scroll 560', 'bottom', 'scroll 590', 'scroll 1560', 'bottom'])
+  })
+})
+
+describe('scroll lock', () => {
+  it('holds the page still while any sheet asks, and lets go when the last one closes or unmounts', async () => {
+    const sheetOpen = ref(false)
+    const panelMounted = ref(true)
+    let release: () => void = () => {}
+    const Panel = defineComponent({
+      setup() {
+        useScrollLock(() => true)
+        return () => h('i')
+      },
+    })
+    const Page = defineComponent({
+      setup() {
+        useScrollLock(sheetOpen)
+        return () => h('div', panelMounted.value ? [h(Panel)] : [])
+      },
+    })
+    configureHost({ ...config, loaders: { ...config.loaders, 'p/one': async () => Page } })
+    await open('p/one')
+    await settle()
+    const scroller = () => root.querySelector<HTMLElement>('.orv-page.is-top .orv-page__scroll')!
+    const locked = () => scroller().classList.contains('is-locked')
+    expect(locked()).toBe(true)
+    panelMounted.value = false
+    await settle()
+    expect(locked()).toBe(false)
+    sheetOpen.value = true
+    release = lockScroll()
+    await settle()
+    sheetOpen.value = false
+    await settle()
+    expect(locked()).toBe(true)
+    release()
+    release()
+    await settle()
+    expect(locked()).toBe(false)
+    // the page below is not touched
+    expect(root.querySelector('[data-page="tab/a"] .orv-page__scroll')!.classList.contains('is-locked')).toBe(false)
+  })
+})
+
+describe('widget hooks', () => {
+  it('a widget that unmounts gets no further page events', async () => {
+    const events: string[] = []
+    const shown = ref(true)
+    const Widget = defineComponent({
+      setup() {
+        onShow(() => events.push('widget:show'))
+        onHide(() => events.push('widget:hide'))
+        onPageScroll(() => events.push('widget:scroll'))
+        onReachBottom(() => events.push('widget:bottom'))
+        return () => h('i')
+      },
+    })
+    const Page = defineComponent({
+      setup() {
+        onShow(() => events.push('page:show'))
+        onPageScroll(() => events.push('page:scroll'))
+        return () => h('div', shown.value ? [h(Widget)] : [])
+      },
+    })
+    configureHost({ ...config, loaders: { ...config.loaders, 'p/one': async () => Page } })
+    await open('p/one')
+    await settle()
+    const el = root.querySelector<HTMLElement>('.orv-page.is-top .orv-page__scroll')!
+    Object.defineProperty(el, 'scrollHeight', { get: () => 500 })
+    Object.defineProperty(el, 'clientHeight', { get: () => 400 })
+    const scrollTo = (top: number) => {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(60)
+    expect(events).toEqual(['page:show', 'widget:show', 'page:scroll', 'widget:scroll', 'widget:bottom'])
+
+    events.length = 0
+    shown.value = false
+    await settle()
+    await open('p/two')
+    await back()
+    await settle()
+    scrollTo(0)
+    scrollTo(60)
+    expect(events).toEqual(['page:show', 'page:scroll', 'page:scroll'])
   })
 })
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { mountApp, switchTab, type HarnessApp, type Script } from '../harness'
+import { mountApp, switchTab, takeMissingPages, type HarnessApp, type Script } from '../harness'
 import { open } from '@/platform/host'
 import { ServerConfig } from '@/common/config'
 import { gatedJump } from '@/domain/links'
@@ -206,6 +206,9 @@ describe('gated jump', () => {
     expect(app.top()?.path).toBe(opens ?? QUIET_PAGE)
     expect(app.navigations.length).toBe(opens ? 2 : 1)
     expect(app.toasts.slice(toastsBefore).map((t) => t.title)).toEqual(toast ? [toast] : [])
+    // a link outside the page table is reported to the developer
+    const outside = { 'a web address': 'https:/example.com/pages/main/member/serve/myCollect', 'no page': 'pages/nowhere' }[_name]
+    expect(takeMissingPages()).toEqual(outside ? [outside] : [])
     const asked = app.requests.slice(before)
     if (path === agent) expect(asked.map((r) => [r.method, r.route, r.params])).toEqual([['POST', 'regional_agent/member/getApplyInfo', {}]])
     else if (path === clerk) expect(asked.map((r) => [r.method, r.route, r.params])).toEqual([['POST', 'qmb_shop/store/getMyStoreInfo', {}]])

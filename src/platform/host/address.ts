@@ -1,16 +1,66 @@
-import { addressOf, back, findPage, hostState, onNavigate, open, relaunch, switchTab, topPage, type PageInstance } from './host'
+import { addressOf, findPage, hostState, onNavigate, open, relaunch, restoreStack, switchTab, topPage, type NavKind } from './host'
+import { isLayerOpen, onLayerChange, openLayers } from './back-close'
 import { parseUrl } from './url'
 
 /**
- * The address bar mirrors the top page ("#/qmb_shop/details?id=5"). Each open
- * pushes a history entry, so the browser's back button is the host's back.
+ * The address bar mirrors the top page ("#/qmb_shop/details?id=5") and the
+ * browser's back and forward buttons walk the app's own history.
+ *
+ * Each history entry of the app holds the page stack it shows (addresses and
+ * page keys, bottom first) and the sheets open over its top page. So the
+ * entries below the current one are always its stack's shorter prefixes, and
+ * sheet entries only ever sit on top:
+ * - opening a page pushes an entry, a sheet opening pushes one, closing it by
+ *   a tap takes it away again;
+ * - the host's back walks the browser back as many entries as it closed;
+ * - a relaunch or a tab switch walks back to the entry of the stack's bottom
+ *   page, so the pages it closed leave the history, and pushes the new page
+ *   there (or takes that entry over when it is the same page);
+ * - the browser's back or forward shows whatever stack the entry holds,
+ *   opening again the pages it lacks, and closes the sheets it does not hold;
+ * - a reload starts with the whole stack of the current entry.
  */
-interface EntryState {
-  orvenna: number
+export interface BrowserWindow {
+  history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>
+  location: Pick<Location, 'hash' | 'pathname' | 'search'>
+  addEventListener(type: 'popstate' | 'hashchange', fn: (e: PopStateEvent | Event) => void): void
+  removeEventListener(type: 'popstate' | 'hashchange', fn: (e: PopStateEvent | Event) => void): void
 }
 
-function hashOf(p: PageInstance): string {
-  return `#/${addressOf(p)}`
+interface StackEntry {
+  key: string
+  url: string
+}
+
+/** What one of the app's history entries holds. */
+interface Mark {
+  stack: StackEntry[]
+  /** the sheets open over the top page, first opened first */
+  layers: string[]
+}
+
+// history entries of other scripts, or of an older app, are not ours to read
+function readMark(state: unknown): Mark | null {
+  const m = (state as { orvenna?: unknown } | null)?.orvenna as { stack?: unknown; layers?: unknown } | undefined
+  if (!m || !Array.isArray(m.stack) || !Array.isArray(m.layers)) return null
+  const stack = (m.stack as Partial<StackEntry>[]).filter((e): e is StackEntry => typeof e?.key === 'string' && typeof e?.url === 'string')
+  if (stack.length !== m.stack.length || !stack.length) return null
+  return { stack, layers: m.layers.filter((l): l is string => typeof l === 'string') }
+}
+
+function stackMark(): Mark {
+  return { stack: hostState.stack.map((p) => ({ key: p.key, url: addressOf(p) })), layers: [] }
+}
+
+function sameStack(a: StackEntry[], b: StackEntry[]): boolean {
+  return a.length === b.length && a.every((e, i) => e.key === b[i].key)
+}
+
+function sameAddress(a: string, b: string): boolean {
+  const x = parseUrl(a)
+  const y = parseUrl(b)
+  const keys = Object.keys(x.query)
+  return x.path === y.path && keys.length === Object.keys(y.query).length && keys.every((k) => x.query[k] === y.query[k])
 }
 
 /** The page named by a hash address, if the page table has it. */
@@ -21,105 +71,161 @@ export function pageFromHash(hash: string): string | null {
   return findPage(path) ? raw : null
 }
 
-/** Start at the hash address as the only page, or at the entry page. */
-export function startAt(entry: string): Promise<void> {
-  const target = pageFromHash(location.hash)
-  if (!target) return switchTab(entry)
+function startAlone(target: string): Promise<void> {
   const { path } = parseUrl(target)
   return findPage(path)!.isTab ? switchTab(path) : relaunch(target)
 }
 
-export function mirrorAddress(): () => void {
-  const write = (top: PageInstance | undefined, push: boolean) => {
-    if (!top) return
-    const state: EntryState = { orvenna: top.id }
-    const url = `${location.pathname}${location.search}${hashOf(top)}`
-    if (push) history.pushState(state, '', url)
-    else history.replaceState(state, '', url)
+/**
+ * Start at the hash address: with the page stack its history entry holds
+ * (a reload), else as the only page; without an address at the entry page.
+ */
+export function startAt(entry: string, win: BrowserWindow = window): Promise<void> {
+  const target = pageFromHash(win.location.hash)
+  if (!target) return switchTab(entry)
+  const saved = readMark(win.history.state)
+  if (saved && sameAddress(saved.stack[saved.stack.length - 1].url, target)) {
+    return restoreStack(saved.stack).catch(() => startAlone(target))
   }
-  // the entry the browser shows must stand for this page
-  const fixEntry = (p: PageInstance | undefined = topPage()) => {
-    if (p && (history.state as EntryState | null)?.orvenna !== p.id) write(p, false)
+  return startAlone(target)
+}
+
+/** Keep the address bar and the browser's history in step with the host; returns the stop. */
+export function mirrorAddress(win: BrowserWindow = window): () => void {
+  const { history, location } = win
+  let cur: Mark = stackMark()
+
+  const write = (m: Mark, push: boolean) => {
+    cur = m
+    const url = `${location.pathname}${location.search}#/${m.stack[m.stack.length - 1].url}`
+    if (push) history.pushState({ orvenna: m }, '', url)
+    else history.replaceState({ orvenna: m }, '', url)
   }
 
-  // The host's own back walks the browser history back as many entries as it
-  // closed pages, so the browser's back button never has a stale entry to
-  // step over. Until the browser is there, later writes wait.
+  // While the browser walks back for us, later writes wait until it is there.
   let travelling = false
-  let landing: PageInstance | undefined
   let guard: ReturnType<typeof setTimeout> | undefined
   const waiting: (() => void)[] = []
   const later = (fn: () => void) => (travelling ? waiting.push(fn) : fn())
-  const travel = (n: number, to: PageInstance | undefined) => {
+  const travel = (n: number) => {
+    if (n <= 0) return
     travelling = true
-    landing = to
-    guard = setTimeout(arrived, 1000)
+    guard = setTimeout(() => arrived(history.state), 1000)
     history.go(-n)
   }
-  const arrived = () => {
+  const arrived = (state: unknown) => {
     travelling = false
     clearTimeout(guard)
-    fixEntry(landing)
+    cur = readMark(state) ?? cur
     while (waiting.length && !travelling) waiting.shift()!()
   }
 
-  // a hash typed into the address bar (or a "#/..." link) opens that page;
-  // the browser already made its history entry, so ours replaces it
+  const follow = (how: NavKind, m: Mark, closed: number) => {
+    // the entries of sheets over the page that was on top go first
+    const sheets = cur.layers.length
+    if (how === 'open') {
+      travel(sheets)
+      later(() => write(m, true))
+    } else if (how === 'back') {
+      travel(closed + sheets)
+      later(() => {
+        if (!sameStack(cur.stack, m.stack) || cur.layers.length) write(m, false)
+      })
+    } else if (how === 'relaunch' || how === 'switchTab') {
+      travel(cur.stack.length - 1 + sheets)
+      later(() => write(m, cur.stack.length !== 1 || !sameAddress(cur.stack[0].url, m.stack[0].url)))
+    } else {
+      travel(sheets)
+      later(() => write(m, false))
+    }
+  }
+
+  // set while the host follows the browser, which has its entry already
+  let fromBrowser = false
+  // a hash typed into the address bar (or a "#/..." link) made its own entry
   let typed = false
+  let depth = hostState.stack.length
+  const stop = onNavigate((_top, how) => {
+    const closed = depth - hostState.stack.length
+    depth = hostState.stack.length
+    if (fromBrowser) return
+    const m = stackMark()
+    if (typed) later(() => write(m, false))
+    else later(() => follow(how, m, closed))
+  })
+
+  const stopLayers = onLayerChange((layer, isOpen) => {
+    if (isOpen) {
+      later(() => {
+        if (!isLayerOpen(layer.id) || layer.page !== topPage() || cur.layers.includes(layer.id)) return
+        write({ stack: cur.stack, layers: [...cur.layers, layer.id] }, true)
+      })
+    } else {
+      later(() => {
+        const at = cur.layers.indexOf(layer.id)
+        if (at < 0) return
+        if (cur.layers.slice(at).every((id) => !isLayerOpen(id))) travel(cur.layers.length - at)
+        else write({ stack: cur.stack, layers: cur.layers.filter((id) => id !== layer.id) }, false)
+      })
+    }
+  })
+
+  const onPop = (e: PopStateEvent | Event) => {
+    const state = (e as PopStateEvent).state
+    if (travelling) {
+      arrived(state)
+      return
+    }
+    const m = readMark(state)
+    // a fresh "#/..." address has no mark yet: hashchange opens it
+    if (!m) return
+    cur = m
+    if (!sameStack(stackMark().stack, m.stack)) {
+      fromBrowser = true
+      try {
+        void restoreStack(m.stack).catch(() => undefined)
+      } finally {
+        fromBrowser = false
+      }
+      // pages the page table no longer has were left out
+      if (!sameStack(stackMark().stack, m.stack)) write(stackMark(), false)
+    }
+    for (const l of openLayers(topPage()).reverse()) if (!cur.layers.includes(l.id)) l.close()
+    // the entry of a sheet that is no longer open (forward into it, or a reload): step back past it
+    const gone = cur.layers.findIndex((id) => !isLayerOpen(id))
+    if (gone >= 0) travel(cur.layers.length - gone)
+  }
+
   const onHash = () => {
     const target = pageFromHash(location.hash)
     const top = topPage()
-    if (!target || !top || target === addressOf(top)) return
+    if (travelling || !target || !top || sameAddress(target, addressOf(top))) return
     const { path } = parseUrl(target)
     typed = true
-    void (findPage(path)!.isTab ? switchTab(path) : open(target)).finally(() => (typed = false))
-  }
-
-  let depth = hostState.stack.length
-  let fromBrowser = false
-  const stop = onNavigate((top, how) => {
-    const closed = depth - hostState.stack.length
-    depth = hostState.stack.length
-    if (how === 'back' && fromBrowser) {
-      fixEntry()
-      return
-    }
-    if (how === 'back' && closed > 0) {
-      later(() => travel(closed, top))
-      return
-    }
-    const push = how === 'open' && !typed
-    later(() => write(top, push))
-  })
-
-  const onPop = (e: PopStateEvent) => {
-    if (travelling) {
-      arrived()
-      return
-    }
-    // a fresh "#/..." address has no state of ours yet: hashchange opens it
-    if (e.state == null) return
-    const id = (e.state as EntryState | null)?.orvenna
-    const top = topPage()
-    if (!top || id === top.id) return
-    const at = hostState.stack.findIndex((p) => p.id === id)
-    fromBrowser = true
     try {
-      if (at >= 0) void back(hostState.stack.length - 1 - at)
-      else if (hostState.stack.length > 1) void back(1)
-      // back from a page alone on the stack does nothing in a browser
-      else write(top, false)
+      void (findPage(path)!.isTab ? switchTab(path) : open(target))
     } finally {
-      fromBrowser = false
+      typed = false
     }
   }
-  window.addEventListener('popstate', onPop)
-  window.addEventListener('hashchange', onHash)
-  write(topPage(), false)
+
+  win.addEventListener('popstate', onPop)
+  win.addEventListener('hashchange', onHash)
+
+  const saved = readMark(history.state)
+  if (saved && sameStack(saved.stack, cur.stack) && saved.layers.length) {
+    // reloaded with a sheet open: back to the page's own entry
+    cur = saved
+    travel(saved.layers.length)
+  } else {
+    write(cur, false)
+  }
+
   return () => {
     stop()
+    stopLayers()
     clearTimeout(guard)
-    window.removeEventListener('popstate', onPop)
-    window.removeEventListener('hashchange', onHash)
+    win.removeEventListener('popstate', onPop)
+    win.removeEventListener('hashchange', onHash)
   }
 }

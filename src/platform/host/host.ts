@@ -1,4 +1,6 @@
-import { inject, markRaw, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
+import {
+  getCurrentInstance, inject, markRaw, onUnmounted, reactive, shallowReactive, watch, type Component, type InjectionKey, type WatchSource,
+} from 'vue'
 import { formatUrl, parseUrl, type Query } from './url'
 
 /**
@@ -44,12 +46,16 @@ type Hook = (arg: never) => void
 
 export interface PageInstance {
   readonly id: number
+  /** names the page in the browser's history, across reloads: a tab page's path, or a key of its own */
+  readonly key: string
   readonly path: string
   readonly query: Query
   readonly page: HostPage
   /** navigation bar state, settable at run time */
   readonly nav: { title: string; frontColor: string; backgroundColor: string }
   component: Component | null
+  /** where the page's component is: its chunk may fail to arrive (offline, replaced by a deploy) */
+  loadState: 'loading' | 'ready' | 'failed' | 'retrying'
   /** hooks that pages and their widgets registered */
   hooks: Record<LifecycleKind, Hook[]>
   /** events waiting for the page to attach */
@@ -60,12 +66,22 @@ export interface PageInstance {
   scrollTop: number
   /** the page's scroll container, once drawn */
   scroller: HTMLElement | null
+  /** sheets and pop-ups that hold the page still */
+  scrollLocks: number
 }
 
 export type NavFailure = { errMsg: string }
 
 let config: HostConfig | null = null
 let nextId = 1
+// keys made by this document never meet those of an earlier one
+const keySeed = Math.random().toString(36).slice(2, 8)
+let nextKey = 1
+
+/** A name no other page or sheet of this browser tab has. */
+export function newKey(): string {
+  return `${keySeed}.${nextKey++}`
+}
 
 export const hostState = shallowReactive({
   /** the page stack, bottom first; only the top is visible */
@@ -75,7 +91,7 @@ export const hostState = shallowReactive({
 })
 
 const changeListeners = new Set<(top: PageInstance | undefined, how: NavKind) => void>()
-export type NavKind = 'open' | 'redirect' | 'relaunch' | 'switchTab' | 'back'
+export type NavKind = 'open' | 'redirect' | 'relaunch' | 'switchTab' | 'back' | 'restore'
 
 /** Called after every navigation with the new top page (the hash address follows it). */
 export function onNavigate(fn: (top: PageInstance | undefined, how: NavKind) => void): () => void {
@@ -133,15 +149,17 @@ export function attachPage(p: PageInstance): void {
   for (const [kind, arg] of queued) runHooks(p, kind, arg)
 }
 
-function createInstance(page: HostPage, query: Query): PageInstance {
+function createInstance(page: HostPage, query: Query, key?: string): PageInstance {
   const c = cfg()
   const inst = shallowReactive<PageInstance>({
     id: nextId++,
+    key: page.isTab ? page.path : (key ?? newKey()),
     path: page.path,
     query: Object.freeze({ ...query }),
     page,
     nav: reactive({ title: page.title, frontColor: c.navBar.frontColor, backgroundColor: c.navBar.backgroundColor }),
     component: null,
+    loadState: 'loading',
     hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
     pending: [],
     attached: false,
@@ -149,21 +167,63 @@ function createInstance(page: HostPage, query: Query): PageInstance {
     visible: false,
     scrollTop: 0,
     scroller: null,
+    scrollLocks: 0,
   })
-  const loader = c.loaders[page.path]
-  const done = (comp: Component) => {
-    inst.component = markRaw(comp)
-  }
-  loading.set(inst, loader ? loader().then(done, () => done(c.placeholder)) : (done(c.placeholder), Promise.resolve()))
+  void loadComponent(inst, c.loaders[page.path] ?? (async () => c.placeholder))
   return inst
 }
 
 // the load of each page's component, for whoever must wait until it is drawn
 const loading = new WeakMap<PageInstance, Promise<void>>()
+const loaderOf = new WeakMap<PageInstance, () => Promise<Component>>()
 
-/** Resolves once the page's component has arrived (it is drawn on the next render). */
+/** Resolves once the page's component has arrived, or failed to (it is drawn on the next render). */
 export function pageLoaded(p: PageInstance): Promise<void> {
   return loading.get(p) ?? Promise.resolve()
+}
+
+/** Fetch the page's component; a failure is reported and, unless a retry goes on, shown. */
+function loadComponent(p: PageInstance, loader: () => Promise<Component>, retrying = false): Promise<boolean> {
+  loaderOf.set(p, loader)
+  const load = loader().then(
+    (comp) => {
+      p.component = markRaw(comp)
+      p.loadState = 'ready'
+      return true
+    },
+    (e: unknown) => {
+      console.error(`page "${p.path}" failed to load`, e)
+      if (!retrying) p.loadState = 'failed'
+      return false
+    },
+  )
+  loading.set(p, load.then(() => undefined))
+  return load
+}
+
+/**
+ * How a retry recovers when the chunk fails again: the browser may keep a
+ * failed import for the document's life, and after a deploy the old file is
+ * gone. When the app's own address answers, the app starts afresh (the
+ * address bar brings the page stack back).
+ */
+export const chunkRecovery = {
+  reachable: (): Promise<boolean> =>
+    fetch(location.pathname + location.search, { cache: 'no-store' }).then(
+      (r) => r.ok,
+      () => false,
+    ),
+  reload: (): void => location.reload(),
+}
+
+/** Try again to fetch a page whose component failed to arrive. */
+export async function retryPage(p: PageInstance): Promise<void> {
+  const loader = loaderOf.get(p)
+  if (!p.alive || p.loadState !== 'failed' || !loader) return
+  p.loadState = 'retrying'
+  if (await loadComponent(p, loader, true)) return
+  if (p.alive && (await chunkRecovery.reachable())) chunkRecovery.reload()
+  else p.loadState = 'failed'
 }
 
 function unload(p: PageInstance): void {
@@ -181,6 +241,12 @@ function notify(how: NavKind): void {
 
 function fail(errMsg: string): Promise<never> {
   return Promise.reject({ errMsg } satisfies NavFailure)
+}
+
+/** An address outside the page table opens nothing; developers and tests hear of it. */
+function notFound(op: string, path: string): Promise<never> {
+  if (import.meta.env.MODE !== 'production') console.error(`${op}: page "${path}" is not in the page table`)
+  return fail(`${op}:fail page "${path}" is not found`)
 }
 
 function resolveTarget(url: string, from?: string) {
@@ -204,7 +270,7 @@ function hideTop() {
 /** Open a page on top of the stack. Tab pages are reached with switchTab only. */
 export function open(url: string, from?: string): Promise<void> {
   const t = resolveTarget(url, from)
-  if (!t.page) return fail(`navigateTo:fail page "${t.path}" is not found`)
+  if (!t.page) return notFound('navigateTo', t.path)
   if (t.page.isTab) return fail('navigateTo:fail can not navigateTo a tabbar page')
   hideTop()
   const p = createInstance(t.page, t.query)
@@ -218,7 +284,7 @@ export function open(url: string, from?: string): Promise<void> {
 /** Replace the top page. */
 export function redirect(url: string, from?: string): Promise<void> {
   const t = resolveTarget(url, from)
-  if (!t.page) return fail(`redirectTo:fail page "${t.path}" is not found`)
+  if (!t.page) return notFound('redirectTo', t.path)
   if (t.page.isTab) return fail('redirectTo:fail can not redirectTo a tabbar page')
   const stack = [...hostState.stack]
   const old = stack.pop()
@@ -237,7 +303,7 @@ export function redirect(url: string, from?: string): Promise<void> {
 /** Close every page, tab pages too, and open the given one as the only page. */
 export function relaunch(url: string, from?: string): Promise<void> {
   const t = resolveTarget(url, from)
-  if (!t.page) return fail(`reLaunch:fail page "${t.path}" is not found`)
+  if (!t.page) return notFound('reLaunch', t.path)
   const stack = [...hostState.stack].reverse()
   const tabs = Object.values(hostState.tabs)
   hostState.stack = []
@@ -256,7 +322,8 @@ export function relaunch(url: string, from?: string): Promise<void> {
 /** Show a tab page and close every page that is not a tab page. */
 export function switchTab(url: string, from?: string): Promise<void> {
   const t = resolveTarget(url, from)
-  if (!t.page || !t.page.isTab) return fail(`switchTab:fail page "${t.path}" is not a tab page`)
+  if (!t.page) return notFound('switchTab', t.path)
+  if (!t.page.isTab) return fail(`switchTab:fail page "${t.path}" is not a tab page`)
   const stack = [...hostState.stack].reverse()
   let tab = hostState.tabs[t.page.path]
   const created = !tab
@@ -289,6 +356,50 @@ export function back(delta = 1): Promise<void> {
   return Promise.resolve()
 }
 
+/**
+ * Show the stack a history entry holds (addresses with their keys, bottom
+ * first): the pages both stacks share stay as they are, the others close, and
+ * the missing ones open again under their keys. Only the bottom may be a tab.
+ */
+export function restoreStack(entries: readonly { url: string; key?: string }[]): Promise<void> {
+  const wanted: { page: HostPage; query: Query; key?: string }[] = []
+  for (const e of entries) {
+    const { path, query } = parseUrl(e.url)
+    const page = findPage(path)
+    if (page && (!page.isTab || wanted.length === 0)) wanted.push({ page, query, key: e.key })
+  }
+  if (!wanted.length) return fail('restore:fail no page to show')
+  const old = [...hostState.stack]
+  const keyOf = (w: (typeof wanted)[number]) => (w.page.isTab ? w.page.path : w.key)
+  let kept = 0
+  while (kept < old.length && kept < wanted.length && old[kept].key === keyOf(wanted[kept])) kept++
+  if (kept === old.length && kept === wanted.length) return Promise.resolve()
+
+  const created: PageInstance[] = []
+  const stack = old.slice(0, kept)
+  for (const w of wanted.slice(kept)) {
+    let p = w.page.isTab ? hostState.tabs[w.page.path] : undefined
+    if (!p) {
+      p = createInstance(w.page, w.page.isTab ? {} : w.query, w.key)
+      created.push(p)
+      if (w.page.isTab) hostState.tabs = { ...hostState.tabs, [w.page.path]: p }
+    }
+    stack.push(p)
+  }
+  const top = stack[stack.length - 1]
+  hideTop()
+  hostState.stack = stack
+  for (const p of old.slice(kept).reverse()) {
+    if (p === top) continue
+    if (p.page.isTab) hide(p)
+    else unload(p)
+  }
+  for (const p of created) emitLife(p, 'load', p.query)
+  show(top)
+  notify(created.length || wanted.length > kept ? 'restore' : 'back')
+  return Promise.resolve()
+}
+
 /** Deliver scroll events to a page. */
 export function emitScroll(p: PageInstance, kind: 'reachBottom' | 'pageScroll', arg?: unknown): void {
   if (p.alive && p.attached) runHooks(p, kind, arg)
@@ -305,6 +416,45 @@ export function pageScrollTo(scrollTop: number, p: PageInstance | undefined = to
   p?.scroller?.scrollTo({ top: scrollTop })
 }
 
+/** Hold the page still (a sheet or pop-up is open over it); returns the release. */
+export function lockScroll(p: PageInstance | null | undefined = topPage()): () => void {
+  if (!p) return () => {}
+  p.scrollLocks++
+  let held = true
+  return () => {
+    if (!held) return
+    held = false
+    p.scrollLocks--
+  }
+}
+
+/** Hold this component's page still while `locked` is true, and never past the component's life. */
+export function useScrollLock(locked: WatchSource<boolean>): void {
+  const p = inject(PAGE_KEY, null)
+  let release: (() => void) | null = null
+  const set = (on: boolean) => {
+    if (on && !release) release = lockScroll(p)
+    else if (!on && release) {
+      release()
+      release = null
+    }
+  }
+  watch(locked, set, { immediate: true })
+  onUnmounted(() => set(false))
+}
+
+let appRoot: HTMLElement | null = null
+
+/** The host draws the app into this element. */
+export function trackAppRoot(el: HTMLElement | null): void {
+  appRoot = el
+}
+
+/** The width of the app's column (a phone's width on a wide screen), 0 before it is drawn. */
+export function appWidth(): number {
+  return appRoot?.clientWidth ?? 0
+}
+
 export function addressOf(p: PageInstance): string {
   return formatUrl(p.path, p.query)
 }
@@ -318,6 +468,14 @@ function hook(kind: LifecycleKind) {
     const p = inject(PAGE_KEY, null)
     if (!p) return
     p.hooks[kind].push(fn)
+    // a widget's hooks leave with the widget; the page's own leave with the page
+    if (getCurrentInstance()) {
+      onUnmounted(() => {
+        const list = p.hooks[kind]
+        const at = list.indexOf(fn)
+        if (at >= 0) list.splice(at, 1)
+      })
+    }
   }
 }
 

@@ -16,6 +16,9 @@ export {
   setNavigationBarTitle,
   setNavigationBarColor,
   pageScrollTo,
+  lockScroll,
+  useScrollLock,
+  appWidth,
   configureHost,
   resetHost,
   findPage,
@@ -26,5 +29,6 @@ export {
   type TabBarConfig,
 } from './host'
 export { parseUrl, parseQuery, buildQuery, formatUrl, resolvePath, type Query } from './url'
-export { startAt, mirrorAddress, pageFromHash } from './address'
+export { startAt, mirrorAddress, pageFromHash, type BrowserWindow } from './address'
+export { useBackClose } from './back-close'
 export { default as Host } from './Host.vue'
