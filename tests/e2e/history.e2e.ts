@@ -11,7 +11,7 @@ async function deepIn(page: Page, app: string) {
   await top(page).locator('[data-block="IMAGE_ADS"] .decor-ads__poster').first().tap()
   await onPage(page, 'pages/main/else_index')
   await expect(page).toHaveURL(/#\/pages\/main\/else_index\?id=\d+$/)
-  await top(page).locator('[data-block="GOODS_LIST"] .goods-row').first().tap()
+  await top(page).locator('[data-block="GOODS_LIST"] .goods-card--row').first().tap()
   await onPage(page, 'qmb_shop/details')
   await expect(page).toHaveURL(/#\/qmb_shop\/details\?id=\d+$/)
 }
@@ -25,7 +25,7 @@ test('after a reload on a deep page each back shows the page before, and forward
 
   await page.goBack()
   await onPage(page, 'pages/main/else_index')
-  await expect(top(page).locator('[data-block="GOODS_LIST"] .goods-row').first()).toBeVisible()
+  await expect(top(page).locator('[data-block="GOODS_LIST"] .goods-card--row').first()).toBeVisible()
   await page.goBack()
   await onPage(page, 'pages/main/index')
   await expect(page).toHaveURL(/#\/pages\/main\/index$/)
