@@ -92,6 +92,23 @@ export function usePagedList<T>(o: PagedOptions<T>) {
 export type PagedList<T> = ReturnType<typeof usePagedList<T>>
 
 /**
+ * The bottom of a list that ends when its rows reach the total: at the end,
+ * or before the first reply (nothing loaded, no total yet), it says so when
+ * the rows match the total; with more rows than the total it does nothing;
+ * otherwise it asks for the next page.
+ */
+export function reachCountedBottom(list: Pick<PagedList<unknown>, 'rows' | 'state' | 'total' | 'loadMore'>, endText: string): void {
+  const loaded = list.rows.value.length
+  const all = list.total.value ?? 0
+  const state = list.state.value
+  if (state === 'done' || (state === 'loading' && loaded === 0)) {
+    if (loaded === all) $msg(endText)
+    return
+  }
+  void list.loadMore()
+}
+
+/**
  * What a list page shows before it has rows: loading, the failure of its
  * first page (with a retry: `loadMore`), or its empty state. 'ready' once
  * there are rows to draw.

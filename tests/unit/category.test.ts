@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type HarnessApp } from '../harness'
+import { mountApp, type HarnessApp, type Scripted } from '../harness'
 import { emitScroll } from '@/platform/host/host'
 import { menuOffset } from '@/pages/qmb_shop/category/category'
 import '@/pages/qmb_shop/category/index.vue'
@@ -127,6 +127,20 @@ describe('goods list', () => {
     expect(cards[0].querySelector('s')?.textContent).toBe('￥12.00')
     await tap(app, cards[2])
     expect(app.navigations.at(-1)).toMatchObject({ how: 'open', path: 'qmb_shop/details', query: { id: '3' } })
+  })
+
+  it('the bottom before the first reply says there is no more; with more goods than the total it does nothing', async () => {
+    let release!: (r: Scripted) => void
+    const app = await mountApp('pages/qmb_shop/category/list', { [LIST]: () => new Promise<Scripted>((r) => (release = r)) })
+    expect(app.page().textContent).not.toContain('暂无数据~')
+    await reachBottom(app)
+    expect(titles(app)).toEqual(['暂无更多数据~'])
+    expect(app.sent(LIST)).toHaveLength(1)
+    release(page(1, 3, 2))
+    await app.flush()
+    await reachBottom(app)
+    expect(titles(app)).toEqual(['暂无更多数据~'])
+    expect(app.sent(LIST)).toHaveLength(1)
   })
 
   it('a first reply without data shows "暂无数据~" without a message; the bottom then says there is no more', async () => {

@@ -175,6 +175,17 @@ describe('media', () => {
     expect(media().querySelector('video')).not.toBeNull()
   })
 
+  it('a video that cannot play says so, and the pictures stay a tap away', async () => {
+    const app = await mountApp('qmb_shop/details?id=7', { [DETAIL]: ok(goods({ video: '/static/v.svg' })) })
+    const media = () => app.page().querySelector('.mix-swiper')!
+    media().querySelector('video')!.dispatchEvent(new Event('error'))
+    await app.flush()
+    expect(media().querySelector('video')).toBeNull()
+    expect(media().textContent).toContain('视频暂时无法播放')
+    await tap(app, button(media(), '图片'))
+    expect(media().querySelectorAll('.mix-swiper__img')).toHaveLength(2)
+  })
+
   it('a goods without a video shows its pictures and no switches', async () => {
     const app = await mountApp('qmb_shop/details?id=7', { [DETAIL]: ok(goods()) })
     const media = app.page().querySelector('.mix-swiper')!

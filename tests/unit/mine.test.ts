@@ -282,8 +282,17 @@ describe('mine tab, signed in', () => {
       'member/index/apiSubordinate': { code: 1, info: '', data: { direct_count: 0 } },
       'hope_engineering/index/info': { code: 1, info: '', data: {} },
     })
-    expect(texts(app, '.mine-figures__value')).toEqual([shown, '0.00', '0.00'])
+    // only the balance falls back to "0.00"; earnings and the fund are shown as sent, here not at all
+    expect(texts(app, '.mine-figures__value')).toEqual([shown, '', ''])
     expect(texts(app, '.mine-box__line')).toEqual(['直接客户 :0', '下级客户 : 0', '累计收益 : 0', `可提现 : ${box}`])
+  })
+
+  it('shows the earnings and the fund as sent, zeros included', async () => {
+    const app = await mountSignedIn({
+      'member/index/team_statistics': { code: 1, info: '', data: { commission_total: 0 } },
+      'hope_engineering/index/info': { code: 1, info: '', data: { bonus2: '0' } },
+    })
+    expect(texts(app, '.mine-figures__value')).toEqual(['356.80', '0', '0'])
   })
 
   it('shows figures as the server sends them', () => {

@@ -67,6 +67,10 @@ describe('form checks', () => {
     ['mobile of 10 digits', 1, { newPhone: '1380013800' }, '手机号码格式不正确'],
     ['mobile beginning with 12', 1, { newPhone: '12800138000' }, '手机号码格式不正确'],
     ['mobile beginning with 13, code empty', 1, { newPhone: '13900139000' }, null],
+    // this page takes 9 to 12 digits after the first two (the field itself stops at 11)
+    ['mobile of 14 digits', 1, { newPhone: '13900139000123' }, null],
+    ['mobile of 15 digits', 1, { newPhone: '139001390001234' }, '手机号码格式不正确'],
+    ['mobile with a letter', 1, { newPhone: '1390013900a' }, '手机号码格式不正确'],
     ['password: no current number', 2, { password: 'a', password2: 'a' }, '手机号码不能为空'],
     ['password: a bad current number', 2, { phone: '1380013800', password: 'a', password2: 'b' }, '手机号码格式不正确'],
     ['password: two different passwords', 2, { phone: '13800138000', password: 'abc123', password2: 'abc124' }, '两次密码不一致！'],
@@ -207,6 +211,9 @@ describe('settings page', () => {
     await tap(app, '确认修改')
     expect(titles(app).at(-1)).toBe('昵称含敏感词')
     expect(app.storage.get('member')).toEqual(member)
+    // a refused nickname stays in the open pop-up to be corrected
+    expect(await popupOpen(app)).toBe(true)
+    expect(inputValue(app, '请输入2-8位昵称')).toBe('坏名字')
     await tapRow(app, '昵称')
     expect(inputValue(app, '请输入2-8位昵称')).toBe('')
   })

@@ -1,4 +1,9 @@
-import { firstFailure, isMobile } from '@/kit/validate'
+import { firstFailure } from '@/kit/validate'
+
+/** This page's number test: a 1, then 3–9, then 9 to 12 further digits. */
+export function isMobile(text: string): boolean {
+  return /^1[3-9]\d{9,12}$/.test(text)
+}
 
 /** What the edit pop-up holds: 0 nickname, 1 mobile number, 2 password. */
 export type EditKind = 0 | 1 | 2
