@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import type { HostConfig, TabBarConfig } from '@/platform/host'
 import Placeholder from '@/platform/host/Placeholder.vue'
 import { ENTRY_PAGE, PAGE_TABLE } from './pages'
+import { EARLY_ASKS } from './early'
 
 export const APP_NAME = 'Orvenna'
 
@@ -55,4 +56,5 @@ export const HOST_CONFIG: HostConfig = {
   navBar: NAV_BAR,
   loaders: loaders(),
   placeholder: Placeholder,
+  early: EARLY_ASKS,
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, open, QUIET_PAGE, type HarnessApp } from '../harness'
+import { FOLLOW_UPS, mountApp, open, QUIET_PAGE, type HarnessApp } from '../harness'
 import { back } from '@/platform/host'
 import { browserBridge, type Bridge } from '@/platform/bridge'
 import { ServerConfig } from '@/common/config'
@@ -58,7 +58,7 @@ describe('loading', () => {
     })
 
     it('alone on the stack, it goes to the home tab instead', async () => {
-      const app = await mountApp('qmb_shop/details?id=7', { [DETAIL]: { code: 0, info: '', data: '' } })
+      const app = await mountApp('qmb_shop/details?id=7', { ...FOLLOW_UPS, [DETAIL]: { code: 0, info: '', data: '' } })
       await app.advance(1000)
       expect(app.top()?.path).toBe('pages/main/index')
     })

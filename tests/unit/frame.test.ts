@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp, QUIET_PAGE } from '../harness'
+import { FOLLOW_UPS, mountApp, QUIET_PAGE } from '../harness'
 import { $imgUrl, $jump, $login, $msg } from '@/common/services'
 import { ServerConfig } from '@/common/config'
 import { api } from '@/common/routes'
@@ -31,7 +31,7 @@ describe('$imgUrl', () => {
 
 describe('$jump, $login and $msg', () => {
   it('opens a page on top, switches to a tab, and opens nothing for a non-tab path with isTab', async () => {
-    const app = await mountApp('pages/main/index')
+    const app = await mountApp('pages/main/index', FOLLOW_UPS)
     await $jump('/qmb_shop/goods?keyword=%E8%8C%B6')
     await app.flush()
     expect(app.top()).toMatchObject({ path: 'qmb_shop/goods', query: { keyword: '茶' } })
@@ -48,7 +48,7 @@ describe('$jump, $login and $msg', () => {
   })
 
   it('a tab page shows no back button and the home and cart tabs draw their own bar', async () => {
-    const app = await mountApp('pages/main/index')
+    const app = await mountApp('pages/main/index', FOLLOW_UPS)
     expect(app.page().querySelector('.orv-nav')).toBeNull()
     await $jump('/pages/qmb_shop/category/index', true)
     await app.flush()

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp } from '../harness'
+import { FOLLOW_UPS, mountApp } from '../harness'
 import { field, fill, ok, pageAsks, preloadPages, refuse, tap } from './login-kit'
 
 beforeAll(preloadPages)
@@ -13,7 +13,7 @@ describe('sign-in page', () => {
   afterEach(() => vi.useRealTimers())
 
   it('signs in: stores the session keys, caches the member and switches to home 1200 ms later', async () => {
-    const app = await mountApp(LOGIN, { ...pageAsks(),
+    const app = await mountApp(LOGIN, { ...pageAsks(), ...FOLLOW_UPS,
       info: SITE,
       login: ok({ token: 'tk-1' }, '登录成功'),
       'member/index/info': ok(MEMBER),

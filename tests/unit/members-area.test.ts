@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp as mountAt, relaunch, type HarnessApp, type Script } from '../harness'
+import { FOLLOW_UPS, mountApp as mountAt, relaunch, type HarnessApp, type Script } from '../harness'
 import { emitScroll, topPage } from '@/platform/host/host'
 import { ServerConfig } from '@/common/config'
 
@@ -16,7 +16,7 @@ const pagedOf = (total: number) => (req: { params: Record<string, unknown> }) =>
 
 /** the page chunk loads lazily: wait until the page is drawn */
 async function mountApp(url: string, script: Script) {
-  const app = await mountAt(url, script)
+  const app = await mountAt(url, { ...FOLLOW_UPS, ...script })
   await vi.waitFor(() => expect(app.page().querySelector('.members-area')).not.toBeNull())
   await app.flush()
   return app

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import SparkMD5 from 'spark-md5'
-import { mountApp, type HarnessApp } from '../harness'
+import { FOLLOW_UPS, mountApp, type HarnessApp } from '../harness'
 import { byText, field, fill, ok, preloadPages, refuse, tap, pageAsks } from './login-kit'
 
 beforeAll(preloadPages)
@@ -50,7 +50,7 @@ describe('registration form', () => {
 
   it('registers: sends the fields as typed, stores phone and token, drops an earlier member, goes home 1500 ms later', async () => {
     vi.useFakeTimers()
-    const app = await mountApp(REG, { ...pageAsks(), 'member/index/register': ok({ token: 'new-tk' }, '注册成功') }, { storage: { member: { id: 1, icode: 'TEA001' } } })
+    const app = await mountApp(REG, { ...pageAsks(), ...FOLLOW_UPS, 'member/index/register': ok({ token: 'new-tk' }, '注册成功') }, { storage: { member: { id: 1, icode: 'TEA001' } } })
     await fillForm(app, GOOD)
     await tap(app, '注册')
     const sent = app.sent('member/index/register')

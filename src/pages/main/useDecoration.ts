@@ -47,13 +47,13 @@ export function useDecoration(opts: { gatherNotices: boolean }) {
   }
 
   /** Ask for the decoration; resolves with it when it was drawn, null otherwise. */
-  async function load(route: string, params: Record<string, unknown> = {}): Promise<LayoutPage | null> {
+  async function load(route: string, params: Record<string, unknown> = {}, asked?: ReturnType<typeof home.decoration>): Promise<LayoutPage | null> {
     const gen = ++generation.value
     blocks.value = []
     goods.value = []
     if (opts.gatherNotices) notices.value = []
     if (!layout.value) state.loading()
-    const r = await home.decoration(route, params)
+    const r = await (asked ?? home.decoration(route, params))
     if (gen !== generation.value) return null
     if (!r.ok) {
       state.fail(r.refused ? r.info : '')

@@ -38,6 +38,12 @@ export interface HostConfig {
   /** page path → lazy component loader; a page without one shows a placeholder */
   loaders: Record<string, () => Promise<Component>>
   placeholder: Component
+  /**
+   * page path → the first server call the page makes, started when the page
+   * is opened rather than after its chunk has arrived; the page takes the
+   * answer with `takeEarly`
+   */
+  early?: Record<string, (query: Query) => unknown>
 }
 
 export type LifecycleKind = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll'
@@ -149,7 +155,18 @@ export function attachPage(p: PageInstance): void {
   for (const [kind, arg] of queued) runHooks(p, kind, arg)
 }
 
-function createInstance(page: HostPage, query: Query, key?: string): PageInstance {
+// the first calls pages asked at open, until the page takes them
+const earlyAsks = new WeakMap<PageInstance, unknown>()
+
+/** The first call started for the page when it was opened, once; undefined when there is none or it was taken. */
+export function takeEarly(p: PageInstance | null | undefined): unknown {
+  if (!p || !earlyAsks.has(p)) return undefined
+  const ask = earlyAsks.get(p)
+  earlyAsks.delete(p)
+  return ask
+}
+
+function createInstance(page: HostPage, query: Query, key?: string, asks = true): PageInstance {
   const c = cfg()
   const inst = shallowReactive<PageInstance>({
     id: nextId++,
@@ -169,8 +186,16 @@ function createInstance(page: HostPage, query: Query, key?: string): PageInstanc
     scroller: null,
     scrollLocks: 0,
   })
+  const early = asks ? c.early?.[page.path] : undefined
+  if (early) earlyAsks.set(inst, early(inst.query))
   void loadComponent(inst, c.loaders[page.path] ?? (async () => c.placeholder))
   return inst
+}
+
+/** Fetch a page's chunk ahead of its first open (the next tap then waits for nothing). */
+export function preloadPage(path: string): void {
+  const load = config?.loaders[path]
+  if (load) load().catch(() => undefined)
 }
 
 // the load of each page's component, for whoever must wait until it is drawn
@@ -377,10 +402,12 @@ export function restoreStack(entries: readonly { url: string; key?: string }[]):
 
   const created: PageInstance[] = []
   const stack = old.slice(0, kept)
-  for (const w of wanted.slice(kept)) {
+  const last = wanted.length - 1
+  for (const [i, w] of wanted.slice(kept).entries()) {
     let p = w.page.isTab ? hostState.tabs[w.page.path] : undefined
     if (!p) {
-      p = createInstance(w.page, w.page.isTab ? {} : w.query, w.key)
+      // only the page that comes on top asks ahead; the ones under it ask when they show
+      p = createInstance(w.page, w.page.isTab ? {} : w.query, w.key, kept + i === last)
       created.push(p)
       if (w.page.isTab) hostState.tabs = { ...hostState.tabs, [w.page.path]: p }
     }

@@ -23,6 +23,8 @@ export {
   resetHost,
   findPage,
   onNavigate,
+  takeEarly,
+  preloadPage,
   type HostConfig,
   type HostPage,
   type PageInstance,

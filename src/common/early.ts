@@ -1,0 +1,23 @@
+/**
+ * The first server call of the pages whose first screen waits on one: the
+ * host starts it when the page is opened (at the tap, or at launch for the
+ * start page), so it travels while the page's chunk is still on its way.
+ * The page then takes the answer instead of asking again.
+ */
+import type { PageInstance, Query } from '@/platform/host'
+import { takeEarly } from '@/platform/host'
+import { home } from './api/home'
+import { shop } from './api/shop'
+import { api } from './routes'
+
+export const EARLY_ASKS = {
+  'pages/main/index': () => home.decoration(api.index.index),
+  'qmb_shop/details': (q: Query) => shop.goodsDetail(q.id ?? ''),
+} satisfies Record<string, (q: Query) => unknown>
+
+type EarlyPath = keyof typeof EARLY_ASKS
+
+/** The call started for this page at its open, once; undefined afterwards (the page asks for itself). */
+export function earlyAnswer<P extends EarlyPath>(page: PageInstance | null, _path: P): ReturnType<(typeof EARLY_ASKS)[P]> | undefined {
+  return takeEarly(page) as ReturnType<(typeof EARLY_ASKS)[P]> | undefined
+}
