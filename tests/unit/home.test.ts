@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { FOLLOW_UPS, mountApp, relaunch, type HarnessApp, type Scripted, type SentRequest } from '../harness'
 import { back } from '@/platform/host'
 import type { GoodsCard, LayoutBlock, LayoutPage } from '@/pages/main/decoration'
@@ -54,6 +54,14 @@ const EVERY_BLOCK: LayoutBlock[] = [
 
 describe('home page', () => {
   it('draws every block type in order, and nothing for an unknown type', async () => {
+    // every block is near the view in this test
+    vi.stubGlobal('IntersectionObserver', class {
+      constructor(private cb: IntersectionObserverCallback) {}
+      observe() {
+        this.cb([{ isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver)
+      }
+      disconnect() {}
+    })
     const app = await mountApp(HOME, { ...FOLLOW_UPS, 'diy/index': decoration(EVERY_BLOCK), 'qmb_shop/goods/home': goodsReply(card(1, '龙井')) })
     expect(blockTypes(app)).toEqual(EVERY_BLOCK.map((b) => b.type).filter((t) => t !== 'UNKNOWN_KIND'))
     expect(app.text()).toContain('最新公告')
@@ -61,6 +69,17 @@ describe('home page', () => {
     expect(app.text()).toContain('龙井')
     // server HTML is drawn by the sanitising rich-text view (home-richtext.test.ts)
     expect(app.page().querySelector('[data-block="RICH_TEXT"] .orv-rich')?.textContent).toContain('好茶')
+    vi.unstubAllGlobals()
+  })
+
+  it('draws the first screen of blocks at once and the rest when the page is idle', async () => {
+    const many = Array.from({ length: 14 }, (_v, i) => ({ type: 'TEXT', style: 1, title: `标题${i}` }))
+    let draws = 0
+    const app = await mountApp(HOME, { ...FOLLOW_UPS, 'diy/index': () => (draws++, decoration(many)) })
+    const count = () => app.page().querySelectorAll('[data-block="TEXT"]').length
+    expect(count()).toBeGreaterThanOrEqual(6)
+    await vi.waitFor(() => expect(count()).toBe(14))
+    expect(draws).toBe(1)
   })
 
   it('asks the decoration with the overlay and the goods without it', async () => {
