@@ -1,4 +1,5 @@
 import { db } from './db'
+import { num } from './reply'
 
 /** The goods of the stand-in shop as goods lists show them. */
 export interface GoodsRow {
@@ -29,7 +30,7 @@ export interface Combination {
 }
 
 export function goodsById(id: unknown): GoodsRow | undefined {
-  const n = Number(id)
+  const n = num(id)
   if (!Number.isInteger(n) || n <= 0) return undefined
   return allGoods().find((g) => g.id === n)
 }

@@ -181,7 +181,7 @@ export const routes: RouteDef[] = [
     route: 'qmb_shop/goods/getGoodsComment',
     method: 'GET',
     handle: ({ params }) => {
-      const id = Number(params.goodsid)
+      const id = num(params.goodsid)
       const rows = db.table<Review>('reviews').filter((r) => r.goods_id === id)
       return ok(pageOf(rows, params))
     },
@@ -191,7 +191,7 @@ export const routes: RouteDef[] = [
     method: 'POST',
     auth: true,
     handle: ({ params, memberId }) => {
-      const id = Number(params.id)
+      const id = num(params.id)
       const coupon = db.table<Coupon>('coupons').find((c) => c.id === id)
       if (!coupon) return fail('优惠券不存在')
       if (hasCoupon(memberId, id)) return fail('您已领取过该优惠券')
@@ -254,7 +254,7 @@ export const routes: RouteDef[] = [
       const key = str(params.specs_key)
       const combo = combinationOf(g, key)
       if (!combo) return fail('该规格商品已下架')
-      const total = Number(params.total)
+      const total = num(params.total, NaN)
       if (!Number.isInteger(total) || total < 1) return fail('购买数量不正确')
       const cart = db.table<CartRow>('cart')
       const line = cart.find((c) => c.member_id === memberId && c.goods_id === g.id && c.specs_key === key)
@@ -280,9 +280,9 @@ export const routes: RouteDef[] = [
     method: 'POST',
     auth: true,
     handle: ({ params, memberId }) => {
-      const line = cartRows(memberId).find((c) => c.id === Number(params.cart_id))
+      const line = cartRows(memberId).find((c) => c.id === num(params.cart_id))
       if (!line) return fail('购物车商品不存在')
-      const total = Number(params.total)
+      const total = num(params.total, NaN)
       if (!Number.isInteger(total) || total < 1 || total > 99) return fail('购买数量不正确')
       line.total = total
       return ok('', '修改成功')

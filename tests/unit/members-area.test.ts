@@ -138,7 +138,7 @@ describe("members' area", () => {
 describe('stand-in vipGoods route', () => {
   const ask = async (params: Record<string, unknown>) => {
     const { routes } = await import('../../server/routes/members-area')
-    return routes[0].handle({ method: 'GET', route: ROUTE, params, headers: {}, files: [], memberId: 0, setHeader: () => {} }) as {
+    return routes[0].handle({ method: 'GET', route: ROUTE, params, headers: {}, files: [], memberId: 0, setHeader: () => {}, origin: 'http://127.0.0.1', gateway: () => {} }) as {
       code: number
       info: string
       data: { total: number; datas: { id: number }[] }

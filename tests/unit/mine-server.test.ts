@@ -8,7 +8,7 @@ import { menuLook, shownEntries } from '@/pages/main/member/mine'
 
 function call(route: string, params: Record<string, unknown> = {}, more: Partial<Ctx> = {}) {
   const def = routes.find((r) => r.route === route)!
-  return def.handle({ method: def.method ?? 'GET', route, params, headers: {}, files: [], memberId: 1, setHeader: () => {}, ...more })
+  return def.handle({ method: def.method ?? 'GET', route, params, headers: {}, files: [], memberId: 1, setHeader: () => {}, origin: 'http://127.0.0.1', gateway: () => {}, ...more })
 }
 
 beforeEach(() => db.reset())
