@@ -3,12 +3,12 @@ import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { db } from './db'
-import { drawPicture } from './pictures'
+import { staticFile, type StaticFile } from './pictures'
 import { FieldError, fail, lost, type Ctx, type RouteDef, type ServerReply, type UploadedFile } from './reply'
 
 /**
  * The stand-in shop server: the built app at /h5/, the API at /api/ in the
- * reply form { code, info, data }, and drawn pictures at /static/.
+ * reply form { code, info, data }, and the shop's pictures and video at /static/.
  * Route modules live in server/routes/, each exporting `routes`.
  */
 const routesDir = join(import.meta.dirname, 'routes')
@@ -101,6 +101,33 @@ function sendJson(res: ServerResponse, reply: ServerReply, extra: Record<string,
   send(res, 200, JSON.stringify(reply), 'application/json; charset=utf-8', extra)
 }
 
+/** A picture or the video, with byte ranges, so a video element can seek and play it. */
+function sendStatic(req: IncomingMessage, res: ServerResponse, file: StaticFile) {
+  const size = file.body.length
+  const head = { 'content-type': file.type, 'accept-ranges': 'bytes', 'cache-control': 'public, max-age=3600' }
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? '').trim())
+  let start = 0
+  let end = size - 1
+  if (range && (range[1] || range[2])) {
+    if (range[1]) {
+      start = Number(range[1])
+      if (range[2]) end = Math.min(Number(range[2]), size - 1)
+    } else start = Math.max(0, size - Number(range[2]))
+    if (start > end || start >= size) {
+      res.writeHead(416, { ...head, 'content-range': `bytes */${size}` })
+      res.end()
+      return
+    }
+  }
+  const part = range && (range[1] || range[2])
+  res.writeHead(part ? 206 : 200, {
+    ...head,
+    'content-length': String(end - start + 1),
+    ...(part ? { 'content-range': `bytes ${start}-${end}/${size}` } : {}),
+  })
+  res.end(req.method === 'HEAD' ? undefined : file.body.subarray(start, end + 1))
+}
+
 function memberOf(req: IncomingMessage): number {
   const auth = String(req.headers.authorization ?? '')
   const token = auth.startsWith('Bearer ') ? auth.slice(7).trim() : ''
@@ -170,7 +197,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<StandIn> {
         return
       }
       if (path.startsWith('/static/')) {
-        send(res, 200, drawPicture(path, url.searchParams.get('t') ?? undefined), 'image/svg+xml')
+        const file = staticFile(path)
+        if (file) sendStatic(req, res, file)
+        else send(res, 404, 'not found', 'text/plain; charset=utf-8')
         return
       }
       if (appDir && (path === '/' || path === '/h5')) {

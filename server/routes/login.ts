@@ -53,7 +53,7 @@ function newMember(mobile: string, password: string, nickname: string, referrer:
     mid: String(100000 + id),
     account: mobile,
     password: hashPassword(password),
-    avatar: `/static/avatar/member${id}.svg`,
+    avatar: `/static/avatar/member${id}.png`,
     nickname,
     level_name: '普通会员',
     mobile,

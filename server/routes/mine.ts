@@ -141,7 +141,7 @@ export const routes: RouteDef[] = [
       if (!file.type.startsWith('image/')) return fail('只能上传图片')
       uploads += 1
       // the stand-in keeps no files: the address draws a fresh picture
-      return ok({ img_url: `/static/avatar/m${ctx.memberId}-${uploads}.svg` }, '上传成功')
+      return ok({ img_url: `/static/avatar/m${ctx.memberId}-${uploads}.png` }, '上传成功')
     },
   },
   {

@@ -129,8 +129,8 @@ describe('cart', () => {
     await add({ goodsid: '1', specs_key: '规格::50g;;包装::罐装', total: 3 })
     const cart = (await call('qmb_shop/member/myCart')).data.datas
     expect(cart).toEqual([
-      { id: 1, goods_id: 1, name: '西湖龙井 明前特级', image: '/static/sku/tea1-50g-can.svg', specs_key: '规格::50g;;包装::罐装', price: '128.00', total: 5 },
-      { id: 2, goods_id: 12, name: '竹制茶盘 家用', image: '/static/goods/tea12.svg', specs_key: '', price: '199.00', total: 1 },
+      { id: 1, goods_id: 1, name: '西湖龙井 明前特级', image: '/static/sku/tea1-50g-can.png', specs_key: '规格::50g;;包装::罐装', price: '128.00', total: 5 },
+      { id: 2, goods_id: 12, name: '竹制茶盘 家用', image: '/static/goods/tea12.png', specs_key: '', price: '199.00', total: 1 },
     ])
     expect(await call('qmb_shop/member/updateCart', { params: { cart_id: 2, total: 4 }, post: true })).toMatchObject({ code: 1 })
     expect(await call('qmb_shop/member/updateCart', { params: { cart_id: 2, total: 100 }, post: true })).toMatchObject({ code: 0 })

@@ -64,7 +64,7 @@ describe('stand-in settings', () => {
     expect(await call('member/index/upload', {}, { files: [] })).toMatchObject({ code: 0 })
     expect(await call('member/index/upload', {}, { files: [file('text/html')] })).toMatchObject({ code: 0 })
     const ok = await call('member/index/upload', {}, { files: [file('image/jpeg')] })
-    expect(ok).toMatchObject({ code: 1, data: { img_url: expect.stringMatching(/^\/static\/avatar\/.+\.svg$/) } })
+    expect(ok).toMatchObject({ code: 1, data: { img_url: expect.stringMatching(/^\/static\/avatar\/.+\.png$/) } })
   })
 
   it('signs out by forgetting the token', async () => {
