@@ -65,6 +65,8 @@ function collect(): Picture[] {
   const walk = (v: unknown, record: Record<string, unknown> | undefined, field: string) => {
     if (typeof v === 'string') {
       if (v.startsWith('/static/')) add(v, labelFrom(record, field))
+      // pictures inside the goods pages' HTML
+      else for (const m of v.matchAll(/src="(\/static\/[^"?]+)"/g)) add(m[1], labelFrom(record, field))
     } else if (Array.isArray(v)) v.forEach((x) => walk(x, record, field))
     else if (v && typeof v === 'object') for (const [k, x] of Object.entries(v)) walk(x, v as Record<string, unknown>, k)
   }

@@ -1,5 +1,5 @@
 import { db } from '../db'
-import { allGoods, combinationOf, goodsById, goodsCard, type GoodsRow } from '../catalog'
+import { allGoods, combinationOf, goodsById, goodsCard, matchesWords, type GoodsRow } from '../catalog'
 import { fail, num, ok, str, type RouteDef } from '../reply'
 
 /**
@@ -150,13 +150,13 @@ export const routes: RouteDef[] = [
     handle: ({ params }) => {
       const cates = idList(params.cate_ids)
       const ids = idList(params.ids)
-      const words = str(params.keywords).toLowerCase()
+      const words = str(params.keywords)
       const merch = str(params.merch_id)
       let rows = allGoods().filter(
         (g) =>
           (!cates.length || cates.includes(g.category_id)) &&
           (!ids.length || ids.includes(g.id)) &&
-          (!words || g.name.toLowerCase().includes(words)) &&
+          matchesWords(g, words) &&
           (!merch || String(g.merch_id ?? 0) === merch),
       )
       const sort = str(params.sort)

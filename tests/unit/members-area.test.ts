@@ -150,7 +150,7 @@ describe('stand-in vipGoods route', () => {
     expect(all.code).toBe(1)
     expect(all.data.datas).toHaveLength(Math.min(10, all.data.total))
     const rest = await ask({ page: '2' })
-    expect(rest.data.datas.length).toBe(Math.max(0, all.data.total - 10))
+    expect(rest.data.datas.length).toBe(Math.min(10, Math.max(0, all.data.total - 10)))
     expect(rest.data.datas.map((g) => g.id)).not.toContain(all.data.datas[0].id)
     const cate = await ask({ page: '1', cate_ids: '1,2' })
     expect(cate.data.total).toBeGreaterThan(0)

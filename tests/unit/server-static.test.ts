@@ -19,6 +19,7 @@ function seedAddresses(): string[] {
   const found = new Set<string>()
   const walk = (v: unknown) => {
     if (typeof v === 'string' && v.startsWith('/static/')) found.add(v.split('?')[0])
+    else if (typeof v === 'string') for (const m of v.matchAll(/src="(\/static\/[^"?]+)"/g)) found.add(m[1])
     else if (v && typeof v === 'object') Object.values(v).forEach(walk)
   }
   for (const f of readdirSync(dataDir).filter((f) => f.endsWith('.json'))) walk(JSON.parse(readFileSync(join(dataDir, f), 'utf8')))
