@@ -7,6 +7,19 @@ beforeAll(async () => {
   await loadSanitizer()
 })
 
+// a web view's page comes from the test, never the network: every frame opens on an empty page
+interface FrameWindow {
+  Response: typeof Response
+}
+const dom = (globalThis as { happyDOM?: { settings: { enableIframePageLoading: boolean; fetch: { interceptor: unknown } } } }).happyDOM
+if (dom) {
+  dom.settings.enableIframePageLoading = true
+  dom.settings.fetch.interceptor = {
+    beforeAsyncRequest: async ({ window }: { window: FrameWindow }) =>
+      new window.Response('<!doctype html><title></title>', { headers: { 'content-type': 'text/html' } }),
+  }
+}
+
 afterEach(() => {
   resetHarness()
 })
