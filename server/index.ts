@@ -52,9 +52,8 @@ const MAX_BODY = 5 * 1024 * 1024
 function readBody(req: IncomingMessage): Promise<Buffer | undefined> {
   return new Promise((ok, bad) => {
     const chunks: Buffer[] = []
-    let size = Number(req.headers['content-length'] ?? 0)
-    let over = size > MAX_BODY
-    size = 0
+    let size = 0
+    let over = Number(req.headers['content-length'] ?? 0) > MAX_BODY
     req.on('data', (c: Buffer) => {
       size += c.length
       if (size > MAX_BODY) over = true
