@@ -1,14 +1,23 @@
 /**
  * npm run bench (after vite build): chunk sizes, then timings in Chromium with
- * 4× CPU slow-down against the stand-in server. Fails when the entry chunk
- * (JS + CSS) is over 80 KB gzip or a page chunk over 30 KB gzip, or when heavy
- * kit parts (icon font, region data) reach the entry.
+ * 4× CPU slow-down, measured beside a floor (the least a Vue + Vant shop home
+ * page costs, /work/shared/bench-floor, built here with the app's own
+ * packages) in one rotated batch, so the ratio holds on a noisy machine.
+ * Fails only when the entry chunk (JS + CSS) is over 80 KB gzip or a page
+ * chunk over 30 KB gzip, or when heavy kit parts (icon font, region data)
+ * reach the entry; timings are printed, never judged. BENCH_FLOOR names
+ * another floor folder, BENCH_RUNS the runs of each app (7).
  */
-import { readFileSync, existsSync } from 'node:fs'
+import { readFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
-import { chromium, type Page } from '@playwright/test'
-import { startServer } from '../server/index'
+import { join, resolve } from 'node:path'
+import { tmpdir } from 'node:os'
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { startServer, type StandIn } from '../server/index'
 import { chromiumPath } from './chromium.ts'
 
 interface ManifestEntry {
@@ -24,8 +33,8 @@ interface ManifestEntry {
 const dist = 'dist'
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestEntry>
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
-const sizeOf = (file: string) => {
-  const buf = readFileSync(join(dist, file))
+const sizeOf = (file: string, root = dist) => {
+  const buf = readFileSync(join(root, file))
   return { raw: buf.length, gzip: gzipSync(buf, { level: 9 }).length, text: buf.toString('utf8') }
 }
 
@@ -81,53 +90,200 @@ for (const [k] of pages) {
 
 // ---- timings ----
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const FLOOR = process.env.BENCH_FLOOR ?? '/work/shared/bench-floor'
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const VIEW = { width: 375, height: 812 }
+// the same small raster picture for every picture of both apps
+const PICTURE = readFileSync(join(import.meta.dirname, '../server/static/_tile/0.png'))
 
-async function slowPage(browser: Awaited<ReturnType<typeof chromium.launch>>): Promise<Page> {
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+/** The floor, built by the app's Vite with the app's Vue and Vant into a folder of our own; its files stay as they are. */
+async function buildFloor(out: string): Promise<boolean> {
+  if (!existsSync(join(FLOOR, 'index.html'))) return false
+  const mods = resolve('node_modules')
+  await build({
+    root: FLOOR,
+    configFile: false,
+    base: '/h5/',
+    logLevel: 'warn',
+    cacheDir: join(out, '.vite'),
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    resolve: {
+      alias: [
+        { find: /^vue$/, replacement: join(mods, 'vue') },
+        { find: /^vant(\/.*)?$/, replacement: `${join(mods, 'vant')}$1` },
+      ],
+    },
+    build: { outDir: join(out, 'floor'), emptyOutDir: true },
+  })
+  return true
+}
+
+/**
+ * What "drawn" means for a card: its name and its price are laid out, shown
+ * and hold text. Checked before every frame from the page's start, so the
+ * time is that of the frame that first paints them.
+ */
+interface Watch {
+  key: string
+  card: string
+  name: string
+  price: string
+}
+// a plain script, not a compiled function: the page runs it as it is
+const WATCH_SCRIPT = `(w) => {
+  const shown = (el, re) => {
+    if (!el || !re.test(el.textContent || '')) return false
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+  }
+  const frame = () => {
+    const card = document.querySelector(w.card)
+    if (card && shown(card.querySelector(w.name), /\\S/) && shown(card.querySelector(w.price), /\\d/)) {
+      window[w.key] = performance.now()
+      // the JS and CSS the page had fetched by then: its first route
+      window[w.key + 'Files'] = performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\\.(js|css)(\\?|$)/.test(n))
+      return
+    }
+    requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+}`
+const watchFor = (w: Watch) => `(${WATCH_SCRIPT})(${JSON.stringify(w)})`
+
+const HOME: Watch = {
+  key: 'benchFirstCard',
+  card: '.orv-page.is-top[data-page="pages/main/index"] [data-block="GOODS_LIST"] :is(.goods-card, .goods-row)',
+  name: '.goods-name',
+  price: '.goods-price',
+}
+const FLOOR_CARD: Watch = { key: 'benchFirstCard', card: '.goods-card', name: '.goods-name', price: '.goods-price' }
+const GOODS_PAGE: Watch = {
+  key: 'benchGoodsPage',
+  card: '.orv-page.is-top[data-page="qmb_shop/details"]',
+  name: '.goods-page__name',
+  price: ':is(.goods-page__price, .goods-page__presell-price)',
+}
+
+async function coldPage(browser: Browser, watch?: Watch): Promise<Page> {
+  const ctx: BrowserContext = await browser.newContext({ viewport: VIEW, isMobile: true, hasTouch: true })
+  await ctx.route(/^https:\/\/img\.floor\.invalid\//, (r) => r.fulfill({ body: PICTURE, contentType: 'image/png' }))
+  await ctx.route(/\/static\/(?!video\/)/, (r) => r.fulfill({ body: PICTURE, contentType: 'image/png' }))
+  if (watch) await ctx.addInitScript({ content: watchFor(watch) })
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   return page
 }
 
-// a decorated block of the home page, and a goods card on it
-const BLOCK = '.orv-page.is-top [data-block]'
-const GOODS_CARD = '.orv-page.is-top .goods-row'
+const mark = (page: Page, key: string) =>
+  page.waitForFunction(`window[${JSON.stringify(key)}] !== undefined`, undefined, { timeout: 30000 }).then(
+    () => page.evaluate(`window[${JSON.stringify(key)}]`) as Promise<unknown>,
+    () => undefined,
+  )
+
+interface Run {
+  firstCard?: number
+  files: string[]
+  toGoods?: number
+}
+
+/** One cold start of an app: the first card, then (for the app) a tap on it to the goods page. */
+async function runOnce(browser: Browser, url: string, watch: Watch, tap: boolean): Promise<Run> {
+  const page = await coldPage(browser, watch)
+  try {
+    await page.goto(url, { waitUntil: 'commit' })
+    const firstCard = (await mark(page, watch.key)) as number | undefined
+    const files = ((await mark(page, `${watch.key}Files`)) as string[] | undefined) ?? []
+    let toGoods: number | undefined
+    if (tap && firstCard !== undefined) {
+      const card = page.locator(watch.card).first()
+      await card.scrollIntoViewIfNeeded()
+      await page.waitForTimeout(300)
+      await page.evaluate(`document.addEventListener('pointerdown', () => (window.benchTapAt = performance.now()), { capture: true, once: true })`)
+      await page.evaluate(watchFor(GOODS_PAGE))
+      await card.tap()
+      const at = (await mark(page, GOODS_PAGE.key)) as number | undefined
+      const from = (await mark(page, 'benchTapAt')) as number | undefined
+      if (at !== undefined && from !== undefined) toGoods = at - from
+    }
+    return { firstCard, files, toGoods }
+  } finally {
+    await page.context().close()
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const spread = (xs: number[], unit = ' ms', digits = 0) =>
+  xs.length ? `${median(xs).toFixed(digits)}${unit} (min–max ${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)}, ${xs.length} runs)` : 'not measured'
+
+/** gzip bytes and count of the JS and CSS files a page fetched, read from its build folder */
+function routeSize(urls: string[], root: string): { files: number; gzip: number } {
+  const seen = new Set(urls.map((u) => new URL(u).pathname.replace(/^\/h5\//, '')))
+  let gzip = 0
+  for (const f of seen) if (existsSync(join(root, f))) gzip += sizeOf(f, root).gzip
+  return { files: seen.size, gzip }
+}
 
 const exe = chromiumPath()
 if (!exe || !existsSync(exe)) {
   console.log('\nChromium not found: timings skipped')
 } else {
-  const server = await startServer({ port: 0, appDir: dist })
-  const app = `${server.url}/h5/`
-  const browser = await chromium.launch({ executablePath: exe })
+  const tmp = mkdtempSync(join(tmpdir(), 'orvenna-bench-'))
+  const servers: StandIn[] = []
+  const browser = await chromium.launch({
+    executablePath: exe,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
   try {
-    const firstBlock: number[] = []
-    const toGoods: number[] = []
-    for (let i = 0; i < 5; i++) {
-      const page = await slowPage(browser)
-      const t0 = Date.now()
-      await page.goto(app)
-      const drawn = await page.locator(BLOCK).first().waitFor({ timeout: 20000 }).then(() => true, () => false)
-      if (drawn) firstBlock.push(Date.now() - t0)
-      const card = page.locator(GOODS_CARD).first()
-      if (drawn && (await card.count())) {
-        await card.scrollIntoViewIfNeeded()
-        const t1 = Date.now()
-        await card.tap()
-        await page.locator('.orv-page.is-top[data-page="qmb_shop/details"] .goods-page__name').first().waitFor({ timeout: 20000 }).then(
-          () => toGoods.push(Date.now() - t1),
-          () => undefined,
-        )
+    const hasFloor = await buildFloor(tmp).catch((e: unknown) => {
+      console.log(`\nthe floor did not build: ${String(e)}`)
+      return false
+    })
+    const appServer = await startServer({ port: 0, appDir: dist })
+    servers.push(appServer)
+    const floorServer = hasFloor ? await startServer({ port: 0, appDir: join(tmp, 'floor') }) : undefined
+    if (floorServer) servers.push(floorServer)
+    else console.log(`\nno floor at ${FLOOR}: the app is measured alone`)
+    const app = `${appServer.url}/h5/`
+
+    const appRuns: Run[] = []
+    const floorRuns: Run[] = []
+    const ratios: number[] = []
+    // one warm-up round, then rounds that swap which app goes first
+    for (let round = 0; round <= RUNS; round++) {
+      const order = round % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']
+      let a: Run | undefined
+      let f: Run | undefined
+      for (const which of order) {
+        if (which === 'app') a = await runOnce(browser, app, HOME, true)
+        else if (floorServer) f = await runOnce(browser, `${floorServer.url}/h5/`, FLOOR_CARD, false)
       }
-      await page.context().close()
+      if (round === 0) continue
+      if (a) appRuns.push(a)
+      if (f) floorRuns.push(f)
+      if (a?.firstCard !== undefined && f?.firstCard !== undefined) ratios.push(a.firstCard / f.firstCard)
     }
-    console.log(`\nhome page, first decorated block (4× CPU, median of 5): ${firstBlock.length ? `${median(firstBlock)} ms` : 'not measured (no block drawn)'}`)
-    console.log(`goods card tap to goods page drawn (4× CPU, median of 5): ${toGoods.length ? `${median(toGoods)} ms` : 'not measured'}`)
+
+    const homeCard = appRuns.flatMap((r) => (r.firstCard === undefined ? [] : [r.firstCard]))
+    const floorCard = floorRuns.flatMap((r) => (r.firstCard === undefined ? [] : [r.firstCard]))
+    const toGoods = appRuns.flatMap((r) => (r.toGoods === undefined ? [] : [r.toGoods]))
+    console.log(`\ntimings: 4× CPU, ${VIEW.width}×${VIEW.height}, a cold context each run, one warm-up, app and floor rotated`)
+    console.log(`home tab, first goods card drawn:        ${spread(homeCard)}`)
+    console.log(`floor, first goods card drawn:           ${spread(floorCard)}`)
+    if (homeCard.length && floorCard.length) {
+      console.log(`ratio home / floor (of the medians):     ${(median(homeCard) / median(floorCard)).toFixed(2)}`)
+      console.log(`ratio home / floor (round by round):     ${spread(ratios, '', 2)}`)
+    }
+    console.log(`goods card tap to goods page drawn:      ${spread(toGoods)}`)
+    const homeRoute = routeSize(appRuns.find((r) => r.files.length)?.files ?? [], dist)
+    console.log(`home first route (JS + CSS fetched):     ${kb(homeRoute.gzip)} gzip in ${homeRoute.files} files`)
+    if (floorServer) {
+      const floorRoute = routeSize(floorRuns.find((r) => r.files.length)?.files ?? [], join(tmp, 'floor'))
+      console.log(`floor first route (JS + CSS fetched):    ${kb(floorRoute.gzip)} gzip in ${floorRoute.files} files`)
+    }
 
     // heap after opening and closing 20 pages
-    const page = await slowPage(browser)
+    const page = await coldPage(browser)
     await page.goto(app)
     await page.locator('.orv-page.is-top').waitFor()
     const cdp = await page.context().newCDPSession(page)
@@ -144,9 +300,11 @@ if (!exe || !existsSync(exe)) {
     }
     const after = await heap()
     console.log(`heap after opening and closing 20 pages: ${kb(after)} (at start ${kb(before)})`)
+    await page.context().close()
   } finally {
     await browser.close()
-    await server.close()
+    for (const s of servers) await s.close()
+    rmSync(tmp, { recursive: true, force: true })
   }
 }
 

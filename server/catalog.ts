@@ -1,4 +1,5 @@
 import { db } from './db'
+import { num } from './reply'
 
 /** The goods of the stand-in shop as goods lists show them. */
 export interface GoodsRow {
@@ -16,6 +17,33 @@ export function allGoods(): GoodsRow[] {
   return db.table<GoodsRow>('goods')
 }
 
+interface CategoryNode {
+  id: number
+  name: string
+  sub?: CategoryNode[]
+}
+
+/** The names on the way from the top category down to each leaf: "绿茶", "江南名绿", "碧螺春" for leaf 13. */
+function categoryNames(): Map<number, string[]> {
+  const names = new Map<number, string[]>()
+  const walk = (nodes: CategoryNode[], path: string[]) => {
+    for (const n of nodes) {
+      const here = [...path, n.name]
+      names.set(n.id, here)
+      if (n.sub?.length) walk(n.sub, here)
+    }
+  }
+  walk(db.table<CategoryNode>('categories'), [])
+  return names
+}
+
+/** A search finds goods by their name or by the categories they sit in, as a shopper typing "绿茶" expects. */
+export function matchesWords(g: GoodsRow, words: string): boolean {
+  if (!words) return true
+  const w = words.toLowerCase()
+  return g.name.toLowerCase().includes(w) || (categoryNames().get(g.category_id) ?? []).some((n) => n.toLowerCase().includes(w))
+}
+
 export function goodsCard(g: GoodsRow) {
   return { id: g.id, cover: g.cover, name: g.name, price: g.price, price_selling: g.price_selling, stock_sales: g.stock_sales }
 }
@@ -29,7 +57,7 @@ export interface Combination {
 }
 
 export function goodsById(id: unknown): GoodsRow | undefined {
-  const n = Number(id)
+  const n = num(id)
   if (!Number.isInteger(n) || n <= 0) return undefined
   return allGoods().find((g) => g.id === n)
 }

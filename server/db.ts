@@ -65,6 +65,10 @@ export const db = {
     this.sessions.set(token, memberId)
     return token
   },
+  /** signs the member out everywhere, as a new password does */
+  endSessions(memberId: number): void {
+    for (const [token, id] of this.sessions) if (id === memberId) this.sessions.delete(token)
+  },
   reset(): void {
     this.tables = seed()
     this.sessions.clear()

@@ -3,22 +3,23 @@ import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { db } from './db'
-import { drawPicture } from './pictures'
-import { lost, type Ctx, type RouteDef, type ServerReply, type UploadedFile } from './reply'
+import { staticFile, type StaticFile } from './pictures'
+import { FieldError, fail, lost, type Ctx, type RouteDef, type ServerReply, type UploadedFile } from './reply'
 
 /**
  * The stand-in shop server: the built app at /h5/, the API at /api/ in the
- * reply form { code, info, data }, and drawn pictures at /static/.
+ * reply form { code, info, data }, and the shop's pictures and video at /static/.
  * Route modules live in server/routes/, each exporting `routes`.
  */
 const routesDir = join(import.meta.dirname, 'routes')
 
-async function loadRoutes(): Promise<Map<string, RouteDef[]>> {
+async function loadRoutes(testRoutes: boolean): Promise<Map<string, RouteDef[]>> {
   const table = new Map<string, RouteDef[]>()
   const files = readdirSync(routesDir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort()
   for (const f of files) {
     const mod = (await import(join(routesDir, f))) as { routes?: RouteDef[] }
     for (const r of mod.routes ?? []) {
+      if (r.testOnly && !testRoutes) continue
       const list = table.get(r.route) ?? []
       list.push(r)
       table.set(r.route, list)
@@ -43,20 +44,22 @@ const MIME: Record<string, string> = {
 
 const MAX_BODY = 5 * 1024 * 1024
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/**
+ * The request body, or undefined when it is over the limit. An over-long body
+ * is still read to its end (and dropped), so the client gets the answer
+ * instead of a reset connection.
+ */
+function readBody(req: IncomingMessage): Promise<Buffer | undefined> {
   return new Promise((ok, bad) => {
     const chunks: Buffer[] = []
     let size = 0
+    let over = Number(req.headers['content-length'] ?? 0) > MAX_BODY
     req.on('data', (c: Buffer) => {
       size += c.length
-      if (size > MAX_BODY) {
-        bad(new Error('body too large'))
-        req.destroy()
-        return
-      }
-      chunks.push(c)
+      if (size > MAX_BODY) over = true
+      if (!over) chunks.push(c)
     })
-    req.on('end', () => ok(Buffer.concat(chunks)))
+    req.on('end', () => ok(over ? undefined : Buffer.concat(chunks)))
     req.on('error', bad)
   })
 }
@@ -97,6 +100,33 @@ function sendJson(res: ServerResponse, reply: ServerReply, extra: Record<string,
   send(res, 200, JSON.stringify(reply), 'application/json; charset=utf-8', extra)
 }
 
+/** A picture or the video, with byte ranges, so a video element can seek and play it. */
+function sendStatic(req: IncomingMessage, res: ServerResponse, file: StaticFile) {
+  const size = file.body.length
+  const head = { 'content-type': file.type, 'accept-ranges': 'bytes', 'cache-control': 'public, max-age=3600' }
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? '').trim())
+  let start = 0
+  let end = size - 1
+  if (range && (range[1] || range[2])) {
+    if (range[1]) {
+      start = Number(range[1])
+      if (range[2]) end = Math.min(Number(range[2]), size - 1)
+    } else start = Math.max(0, size - Number(range[2]))
+    if (start > end || start >= size) {
+      res.writeHead(416, { ...head, 'content-range': `bytes */${size}` })
+      res.end()
+      return
+    }
+  }
+  const part = range && (range[1] || range[2])
+  res.writeHead(part ? 206 : 200, {
+    ...head,
+    'content-length': String(end - start + 1),
+    ...(part ? { 'content-range': `bytes ${start}-${end}/${size}` } : {}),
+  })
+  res.end(req.method === 'HEAD' ? undefined : file.body.subarray(start, end + 1))
+}
+
 function memberOf(req: IncomingMessage): number {
   const auth = String(req.headers.authorization ?? '')
   const token = auth.startsWith('Bearer ') ? auth.slice(7).trim() : ''
@@ -117,24 +147,58 @@ function serveFile(res: ServerResponse, root: string, rel: string): boolean {
 export interface StandIn {
   server: Server
   port: number
+  /** the local address to reach it */
   url: string
+  /** the address it builds absolute addresses from */
+  origin: string
   close(): Promise<void>
 }
 
-export async function startServer(opts: { port?: number; host?: string; appDir?: string } = {}): Promise<StandIn> {
-  const routes = await loadRoutes()
+export interface ServerOptions {
+  port?: number
+  host?: string
+  /** the built app, served at /h5/ */
+  appDir?: string
+  /** the address the server names itself by (http://host:port); the address it listens on when left out */
+  origin?: string
+  /** add the routes tests read back what a phone would have received from (api/__test/...) */
+  testRoutes?: boolean
+  /** where text messages and captcha answers go; nowhere when left out */
+  gateway?: (message: string) => void
+}
+
+/** The path of a request, decoded; undefined when the request line or its escapes are malformed. */
+function requestPath(raw: string | undefined): { url: URL; path: string } | undefined {
+  try {
+    const url = new URL(raw ?? '/', 'http://local')
+    return { url, path: decodeURIComponent(url.pathname) }
+  } catch {
+    return undefined
+  }
+}
+
+export async function startServer(opts: ServerOptions = {}): Promise<StandIn> {
+  const routes = await loadRoutes(opts.testRoutes ?? false)
   const appDir = opts.appDir ? resolve(opts.appDir) : undefined
+  const gateway = opts.gateway ?? (() => {})
+  let origin = ''
 
   const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://local')
-    const path = decodeURIComponent(url.pathname)
     try {
+      const at = requestPath(req.url)
+      if (!at) {
+        send(res, 400, 'bad request', 'text/plain; charset=utf-8')
+        return
+      }
+      const { url, path } = at
       if (path.startsWith('/api/')) {
         await handleApi(req, res, url, path.slice(5))
         return
       }
       if (path.startsWith('/static/')) {
-        send(res, 200, drawPicture(path, url.searchParams.get('t') ?? undefined), 'image/svg+xml')
+        const file = staticFile(path)
+        if (file) sendStatic(req, res, file)
+        else send(res, 404, 'not found', 'text/plain; charset=utf-8')
         return
       }
       if (appDir && (path === '/' || path === '/h5')) {
@@ -148,8 +212,14 @@ export async function startServer(opts: { port?: number; host?: string; appDir?:
       }
       send(res, 404, 'not found', 'text/plain; charset=utf-8')
     } catch {
-      send(res, 500, 'server error', 'text/plain; charset=utf-8')
+      if (!res.headersSent) send(res, 500, 'server error', 'text/plain; charset=utf-8')
+      else res.destroy()
     }
+  })
+  // a request Node cannot even parse gets a 400, and the server goes on
+  server.on('clientError', (_err, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\ncontent-length: 0\r\n\r\n')
+    else socket.destroy()
   })
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, route: string) {
@@ -168,6 +238,10 @@ export async function startServer(opts: { port?: number; host?: string; appDir?:
     let files: UploadedFile[] = []
     if (method !== 'GET') {
       const body = await readBody(req)
+      if (!body) {
+        send(res, 413, JSON.stringify({ code: 0, info: '请求内容过大', data: '' }), 'application/json; charset=utf-8', { connection: 'close' })
+        return
+      }
       const type = String(req.headers['content-type'] ?? '')
       if (type.startsWith('multipart/form-data')) {
         const parsed = parseMultipart(body, type)
@@ -192,20 +266,43 @@ export async function startServer(opts: { port?: number; host?: string; appDir?:
       files,
       memberId: memberOf(req),
       setHeader: (n, v) => void (headers[n] = v),
+      origin,
+      gateway,
     }
     if (def.auth && !ctx.memberId) {
       sendJson(res, lost())
       return
     }
-    sendJson(res, await def.handle(ctx), headers)
+    let reply: ServerReply
+    try {
+      reply = await def.handle(ctx)
+    } catch (e) {
+      if (!(e instanceof FieldError)) throw e
+      reply = fail(e.message)
+    }
+    sendJson(res, reply, headers)
   }
 
-  await new Promise<void>((ok) => server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', ok))
+  const host = opts.host ?? '127.0.0.1'
+  await new Promise<void>((ok, bad) => {
+    server.once('error', bad)
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', bad)
+      ok()
+    })
+  })
   const port = (server.address() as AddressInfo).port
+  const local = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host}:${port}`
+  origin = (opts.origin ?? local).replace(/\/+$/, '')
   return {
     server,
     port,
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((ok) => server.close(() => ok())),
+    url: local,
+    origin,
+    close: () =>
+      new Promise((ok) => {
+        server.close(() => ok())
+        server.closeAllConnections()
+      }),
   }
 }

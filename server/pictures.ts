@@ -1,9 +1,31 @@
+import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { extname, join } from 'node:path'
+
 /**
- * Pictures of the stand-in shop, drawn as SVG: /static/<folder>/<name>.svg
- * gives a tile coloured from its name with a short label. Nothing is
- * downloaded; every address under /static/ draws something.
+ * The stand-in shop's pictures and video, kept as files in server/static/
+ * (the pictures drawn once by scripts/draw-pictures.ts). A picture address
+ * names its file without the extension, so /static/goods/tea1.png and an
+ * older /static/goods/tea1.svg find the same PNG; an address with no file
+ * gets one of the plain tiles, so every picture address under /static/
+ * shows something.
  */
-const PALETTE = ['#7a9e5b', '#b5773d', '#5d8a8c', '#a4514f', '#6b6fa8', '#c49a3a', '#4f7d5a', '#8c5d7a']
+export const PALETTE = ['#7a9e5b', '#b5773d', '#5d8a8c', '#a4514f', '#6b6fa8', '#c49a3a', '#4f7d5a', '#8c5d7a']
+export const TILE_COUNT = PALETTE.length
+
+const root = join(import.meta.dirname, 'static')
+const PICTURE = /\.(png|jpe?g|svg|webp|gif)$/i
+const TYPES: Record<string, string> = { '.png': 'image/png', '.mp4': 'video/mp4', '.webm': 'video/webm' }
+
+export interface StaticFile {
+  body: Buffer
+  type: string
+}
+
+/** "/static/goods/tea1.png" → "goods/tea1"; undefined for anything that is not a plain picture address. */
+export function pictureKey(path: string): string | undefined {
+  const m = /^\/static\/((?:[\w-]+\/)*[\w-]+)(?:\.\w+)?$/.exec(path)
+  return m && (PICTURE.test(path) || !/\.\w+$/.test(path)) ? m[1] : undefined
+}
 
 function hash(s: string): number {
   let h = 0
@@ -11,23 +33,21 @@ function hash(s: string): number {
   return h
 }
 
-function escapeXml(s: string): string {
-  return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+// read once: a few hundred small files
+const files = new Map<string, StaticFile>()
+for (const rel of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
+  const file = join(root, rel)
+  const type = TYPES[extname(rel)]
+  if (!type || !statSync(file).isFile()) continue
+  const name = rel.split('\\').join('/')
+  files.set(type === 'image/png' ? name.slice(0, -4) : name, { body: readFileSync(file), type })
 }
 
-export function drawPicture(path: string, label?: string): string {
-  const name = decodeURIComponent(path.split('/').pop() ?? '').replace(/\.\w+$/, '')
-  const folder = path.split('/').slice(-2, -1)[0] ?? ''
-  const h = hash(path)
-  const bg = PALETTE[h % PALETTE.length]
-  const wide = /banner|ad|cube|swiper|bg/i.test(folder + name)
-  const [w, hgt] = wide ? [750, 360] : [400, 400]
-  const text = escapeXml((label ?? name).slice(0, 12))
-  const leaf = `<path d="M${w / 2 - 40} ${hgt / 2 + 10} q40 -90 80 0 q-40 50 -80 0z" fill="rgba(255,255,255,.35)"/>`
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${hgt}" viewBox="0 0 ${w} ${hgt}">
-<rect width="100%" height="100%" fill="${bg}"/>
-<circle cx="${w * 0.82}" cy="${hgt * 0.2}" r="${hgt * 0.35}" fill="rgba(255,255,255,.12)"/>
-${leaf}
-<text x="50%" y="${hgt * 0.78}" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="${wide ? 44 : 36}" fill="#fff">${text}</text>
-</svg>`
+/** The file for a /static/ address (already decoded), or undefined when there is none to give. */
+export function staticFile(path: string): StaticFile | undefined {
+  const media = files.get(path.slice('/static/'.length))
+  if (media) return media
+  const key = pictureKey(path)
+  if (key === undefined && !PICTURE.test(path)) return undefined
+  return (key && files.get(key)) || files.get(`_tile/${hash(path) % TILE_COUNT}`)
 }

@@ -29,6 +29,10 @@ export interface Ctx {
   memberId: number
   /** extra reply headers */
   setHeader(name: string, value: string): void
+  /** the server's own address (scheme, host and port): absolute addresses it hands out start with it */
+  origin: string
+  /** hands a text message or a captcha answer to whoever stands in for the phone */
+  gateway(message: string): void
 }
 
 export type Handler = (ctx: Ctx) => ServerReply | Promise<ServerReply>
@@ -39,14 +43,32 @@ export interface RouteDef {
   route: string
   /** route needs a signed-in member; answers the lost-session reply otherwise */
   auth?: boolean
+  /** only there when the server is started for tests */
+  testOnly?: boolean
   handle: Handler
 }
 
+/** A field that came as an object or a list where a text or a number belongs: the route answers with a refusal. */
+export class FieldError extends Error {}
+
+function scalar(v: unknown): string {
+  if (v == null) return ''
+  if (typeof v === 'object') throw new FieldError('参数格式不正确')
+  return String(v)
+}
+
+/** A text field, trimmed; '' when missing. */
 export function str(v: unknown): string {
-  return v == null ? '' : String(v).trim()
+  return scalar(v).trim()
+}
+
+/** A text field as sent, spaces and all (passwords). */
+export function text(v: unknown): string {
+  return scalar(v)
 }
 
 export function num(v: unknown, fallback = 0): number {
-  const n = Number(v)
+  const t = scalar(v)
+  const n = t.trim() === '' ? NaN : Number(t)
   return Number.isFinite(n) ? n : fallback
 }

@@ -1,7 +1,7 @@
 import { createHash, randomInt } from 'node:crypto'
 import { db, type Member } from '../db'
 import { checkPassword, hashPassword } from '../auth'
-import { fail, ok, str, type Ctx, type RouteDef } from '../reply'
+import { fail, ok, str, text, type Ctx, type RouteDef } from '../reply'
 
 /**
  * Sign-in, registration, password reset, text-message codes with their
@@ -17,7 +17,7 @@ const captchas = new Map<string, string>()
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const byMobile = (mobile: string) => db.members().find((m) => m.mobile === mobile)
 /** a password is taken as sent: spaces count */
-const raw = (v: unknown) => (v == null ? '' : String(v))
+const raw = text
 
 function randomText(letters: string, length: number): string {
   let out = ''
@@ -53,7 +53,7 @@ function newMember(mobile: string, password: string, nickname: string, referrer:
     mid: String(100000 + id),
     account: mobile,
     password: hashPassword(password),
-    avatar: `/static/avatar/member${id}.svg`,
+    avatar: `/static/avatar/member${id}.png`,
     nickname,
     level_name: '普通会员',
     mobile,
@@ -99,7 +99,9 @@ function sendCode(ctx: Ctx) {
   } else if ((temp === 'qmb_forget' || temp === 'qmb_changepwd') && !registered) {
     return fail('该手机号未注册')
   }
-  db.smsCodes.set(mobile, randomText('0123456789', 4))
+  const code = randomText('0123456789', 4)
+  db.smsCodes.set(mobile, code)
+  ctx.gateway(`text message to ${mobile}: code ${code}`)
   return ok('', '验证码已发送')
 }
 
@@ -122,9 +124,10 @@ export const routes: RouteDef[] = [
     handle: (ctx) => {
       const token = str(ctx.params.token).toLowerCase()
       if (!/^[0-9a-f]{32}$/.test(token)) return fail('参数错误')
-      const text = randomText(CAPTCHA_LETTERS, 4)
-      captchas.set(token, text)
-      return ok({ image: captchaPicture(text) })
+      const answer = randomText(CAPTCHA_LETTERS, 4)
+      captchas.set(token, answer)
+      ctx.gateway(`picture captcha (token ${token.slice(0, 8)}…): ${answer}`)
+      return ok({ image: captchaPicture(answer) })
     },
   },
   { route: 'member/index/code', method: 'GET', handle: sendCode },
@@ -166,6 +169,8 @@ export const routes: RouteDef[] = [
       if (password.trim().length < MIN_PASSWORD) return fail(`登录密码不能少于${MIN_PASSWORD}位`)
       if (!takeCode(mobile, ctx.params.code)) return fail('验证码错误')
       m.password = hashPassword(password)
+      // every session of the member ends with the old password
+      db.endSessions(m.id)
       return ok('', '密码修改成功')
     },
   },
@@ -179,7 +184,7 @@ export const routes: RouteDef[] = [
     handle: (ctx) => {
       const v = { ...db.record<Record<string, unknown>>('version') }
       // package paths on this server become addresses of it, as a phone would need
-      const origin = `http://${str(ctx.headers.host) || '127.0.0.1'}`
+      const origin = ctx.origin
       for (const k of ['Android_url', 'IOS_url', 'veis_url']) {
         const u = v[k]
         if (typeof u === 'string' && u.length > 1 && u.startsWith('/')) v[k] = origin + u
@@ -191,6 +196,7 @@ export const routes: RouteDef[] = [
   {
     route: '__test/sms',
     method: 'GET',
+    testOnly: true,
     handle: (ctx) => {
       const code = db.smsCodes.get(str(ctx.params.mobile))
       return code ? ok({ code }) : fail('没有发送过验证码')
@@ -199,9 +205,10 @@ export const routes: RouteDef[] = [
   {
     route: '__test/captcha',
     method: 'GET',
+    testOnly: true,
     handle: (ctx) => {
-      const text = captchas.get(md5(str(ctx.params.mobile)))
-      return text ? ok({ text }) : fail('没有图形验证码')
+      const answer = captchas.get(md5(str(ctx.params.mobile)))
+      return answer ? ok({ text: answer }) : fail('没有图形验证码')
     },
   },
 ]

@@ -1,4 +1,4 @@
-import { allGoods, goodsCard } from '../catalog'
+import { allGoods, goodsCard, matchesWords } from '../catalog'
 import { fail, ok, str, type RouteDef } from '../reply'
 
 /** The members' area: the goods offered to members, ten to a page. */
@@ -17,9 +17,9 @@ export const routes: RouteDef[] = [
         .map((c) => c.trim())
         .filter(Boolean)
       if (cates.some((c) => !/^\d+$/.test(c))) return fail('分类错误')
-      const words = str(ctx.params.keywords).toLowerCase()
+      const words = str(ctx.params.keywords)
       const rows = allGoods().filter(
-        (g) => (cates.length === 0 || cates.includes(String(g.category_id))) && (!words || g.name.toLowerCase().includes(words)),
+        (g) => (cates.length === 0 || cates.includes(String(g.category_id))) && matchesWords(g, words),
       )
       const datas = rows.slice((page - 1) * PSIZE, page * PSIZE).map(goodsCard)
       return ok({ total: rows.length, psize: PSIZE, page, datas })

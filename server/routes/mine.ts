@@ -1,6 +1,6 @@
 import { db, type Member } from '../db'
 import { hashPassword } from '../auth'
-import { fail, num, ok, str, type Ctx, type RouteDef } from '../reply'
+import { fail, num, ok, str, text, type Ctx, type RouteDef } from '../reply'
 
 /**
  * The mine tab and the settings page: the menu decoration, the member's
@@ -65,15 +65,15 @@ function takeCode(mobile: string, code: string): boolean {
 function changePassword(ctx: Ctx, m: Member) {
   const mobile = str(ctx.params.mobile)
   // passwords are taken as typed, spaces and all
-  const password = ctx.params.password == null ? '' : String(ctx.params.password)
-  const confirm = ctx.params.confirm_password == null ? '' : String(ctx.params.confirm_password)
+  const password = text(ctx.params.password)
+  const confirm = text(ctx.params.confirm_password)
   if (!mobile || mobile !== m.mobile) return fail('手机号码与账号不符')
   if (password.length < 6) return fail('密码长度不能少于6位')
   if (password !== confirm) return fail('两次密码不一致')
   if (!takeCode(mobile, str(ctx.params.code))) return fail('验证码错误')
   m.password = hashPassword(password)
   // every session of the member ends with the old password
-  for (const [token, id] of db.sessions) if (id === m.id) db.sessions.delete(token)
+  db.endSessions(m.id)
   return ok('', '密码修改成功，请重新登录')
 }
 
@@ -141,7 +141,7 @@ export const routes: RouteDef[] = [
       if (!file.type.startsWith('image/')) return fail('只能上传图片')
       uploads += 1
       // the stand-in keeps no files: the address draws a fresh picture
-      return ok({ img_url: `/static/avatar/m${ctx.memberId}-${uploads}.svg` }, '上传成功')
+      return ok({ img_url: `/static/avatar/m${ctx.memberId}-${uploads}.png` }, '上传成功')
     },
   },
   {
@@ -187,7 +187,7 @@ export const routes: RouteDef[] = [
     route: 'logout',
     method: 'GET',
     handle: (ctx) => {
-      const auth = String(ctx.headers.authorization ?? '')
+      const auth = str(ctx.headers.authorization)
       const token = auth.startsWith('Bearer ') ? auth.slice(7).trim() : ''
       if (token) db.sessions.delete(token)
       return ok('', '退出成功')

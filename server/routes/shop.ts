@@ -1,5 +1,5 @@
 import { db } from '../db'
-import { allGoods, combinationOf, goodsById, goodsCard, type GoodsRow } from '../catalog'
+import { allGoods, combinationOf, goodsById, goodsCard, matchesWords, type GoodsRow } from '../catalog'
 import { fail, num, ok, str, type RouteDef } from '../reply'
 
 /**
@@ -150,13 +150,13 @@ export const routes: RouteDef[] = [
     handle: ({ params }) => {
       const cates = idList(params.cate_ids)
       const ids = idList(params.ids)
-      const words = str(params.keywords).toLowerCase()
+      const words = str(params.keywords)
       const merch = str(params.merch_id)
       let rows = allGoods().filter(
         (g) =>
           (!cates.length || cates.includes(g.category_id)) &&
           (!ids.length || ids.includes(g.id)) &&
-          (!words || g.name.toLowerCase().includes(words)) &&
+          matchesWords(g, words) &&
           (!merch || String(g.merch_id ?? 0) === merch),
       )
       const sort = str(params.sort)
@@ -181,7 +181,7 @@ export const routes: RouteDef[] = [
     route: 'qmb_shop/goods/getGoodsComment',
     method: 'GET',
     handle: ({ params }) => {
-      const id = Number(params.goodsid)
+      const id = num(params.goodsid)
       const rows = db.table<Review>('reviews').filter((r) => r.goods_id === id)
       return ok(pageOf(rows, params))
     },
@@ -191,7 +191,7 @@ export const routes: RouteDef[] = [
     method: 'POST',
     auth: true,
     handle: ({ params, memberId }) => {
-      const id = Number(params.id)
+      const id = num(params.id)
       const coupon = db.table<Coupon>('coupons').find((c) => c.id === id)
       if (!coupon) return fail('优惠券不存在')
       if (hasCoupon(memberId, id)) return fail('您已领取过该优惠券')
@@ -254,7 +254,7 @@ export const routes: RouteDef[] = [
       const key = str(params.specs_key)
       const combo = combinationOf(g, key)
       if (!combo) return fail('该规格商品已下架')
-      const total = Number(params.total)
+      const total = num(params.total, NaN)
       if (!Number.isInteger(total) || total < 1) return fail('购买数量不正确')
       const cart = db.table<CartRow>('cart')
       const line = cart.find((c) => c.member_id === memberId && c.goods_id === g.id && c.specs_key === key)
@@ -280,9 +280,9 @@ export const routes: RouteDef[] = [
     method: 'POST',
     auth: true,
     handle: ({ params, memberId }) => {
-      const line = cartRows(memberId).find((c) => c.id === Number(params.cart_id))
+      const line = cartRows(memberId).find((c) => c.id === num(params.cart_id))
       if (!line) return fail('购物车商品不存在')
-      const total = Number(params.total)
+      const total = num(params.total, NaN)
       if (!Number.isInteger(total) || total < 1 || total > 99) return fail('购买数量不正确')
       line.total = total
       return ok('', '修改成功')

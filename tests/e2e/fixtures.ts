@@ -14,7 +14,7 @@ type WorkerFixtures = { server: StandIn }
 export const test = base.extend<Fixtures, WorkerFixtures>({
   server: [
     async ({}, use) => {
-      const s = await startServer({ port: 0, appDir: 'dist' })
+      const s = await startServer({ port: 0, appDir: 'dist', testRoutes: true })
       await use(s)
       await s.close()
     },

@@ -12,8 +12,11 @@ test("the members' area tab pages its goods and opens a goods page", async ({ pa
     top.locator('.orv-page__scroll').evaluate((s) => {
       s.scrollTop = s.scrollHeight
     })
-  await toBottom()
-  await expect(cards).toHaveCount(12)
+  // the seed's 29 goods come ten to a page
+  for (const count of [20, 29]) {
+    await toBottom()
+    await expect(cards).toHaveCount(count)
+  }
   await toBottom()
   await expect(page.getByText('暂无更多数据~')).toBeVisible()
   await page.screenshot({ path: 'test-results/members-area.png' })

@@ -11,6 +11,19 @@ beforeEach(() => {
   watchMissingPages()
 })
 
+// a web view's page comes from the test, never the network: every frame opens on an empty page
+interface FrameWindow {
+  Response: typeof Response
+}
+const dom = (globalThis as { happyDOM?: { settings: { enableIframePageLoading: boolean; fetch: { interceptor: unknown } } } }).happyDOM
+if (dom) {
+  dom.settings.enableIframePageLoading = true
+  dom.settings.fetch.interceptor = {
+    beforeAsyncRequest: async ({ window }: { window: FrameWindow }) =>
+      new window.Response('<!doctype html><title></title>', { headers: { 'content-type': 'text/html' } }),
+  }
+}
+
 afterEach(() => {
   resetHarness()
   // a page address the page table lacks is a fault unless the test took it

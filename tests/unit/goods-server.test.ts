@@ -54,16 +54,16 @@ describe('the catalogue seed', () => {
 
 describe('catalogue routes', () => {
   it('lists goods by category, ids or keywords, ten a page', async () => {
-    const all = await call('qmb_shop/goods/getGoodList', { params: { page: 2 } })
-    expect(all.data).toMatchObject({ total: 12, psize: 10 })
-    expect(all.data.datas.map((g: { id: number }) => g.id)).toEqual([11, 12])
+    const all = await call('qmb_shop/goods/getGoodList', { params: { page: 3 } })
+    expect(all.data).toMatchObject({ total: 29, psize: 10 })
+    expect(all.data.datas.map((g: { id: number }) => g.id)).toEqual([21, 22, 23, 24, 25, 26, 27, 28, 29])
     expect(Object.keys(all.data.datas[0]).sort()).toEqual(['cover', 'id', 'name', 'price', 'price_selling', 'stock_sales'])
     const byCate = await call('qmb_shop/goods/getGoodList', { params: { page: 1, cate_ids: '2', ids: '', keywords: '' } })
     expect(byCate.data.datas.map((g: { id: number }) => g.id)).toEqual([2, 3, 9])
     const byIds = await call('qmb_shop/goods/getGoodList', { params: { ids: '3,5' } })
     expect(byIds.data.datas.map((g: { id: number }) => g.id)).toEqual([3, 5])
-    const byWords = await call('qmb_shop/goods/getGoodList', { params: { keywords: '龙井' } })
-    expect(byWords.data.datas.map((g: { name: string }) => g.name)).toEqual(['西湖龙井 明前特级'])
+    const byWords = await call('qmb_shop/goods/getGoodList', { params: { keywords: '冻顶' } })
+    expect(byWords.data.datas.map((g: { name: string }) => g.name)).toEqual(['冻顶乌龙 浓香'])
   })
 
   it('gives the goods record, or refuses a goods it does not have', async () => {
@@ -129,8 +129,8 @@ describe('cart', () => {
     await add({ goodsid: '1', specs_key: '规格::50g;;包装::罐装', total: 3 })
     const cart = (await call('qmb_shop/member/myCart')).data.datas
     expect(cart).toEqual([
-      { id: 1, goods_id: 1, name: '西湖龙井 明前特级', image: '/static/sku/tea1-50g-can.svg', specs_key: '规格::50g;;包装::罐装', price: '128.00', total: 5 },
-      { id: 2, goods_id: 12, name: '竹制茶盘 家用', image: '/static/goods/tea12.svg', specs_key: '', price: '199.00', total: 1 },
+      { id: 1, goods_id: 1, name: '西湖龙井 明前特级', image: '/static/sku/tea1-50g-can.png', specs_key: '规格::50g;;包装::罐装', price: '128.00', total: 5 },
+      { id: 2, goods_id: 12, name: '竹制茶盘 家用', image: '/static/goods/tea12.png', specs_key: '', price: '199.00', total: 1 },
     ])
     expect(await call('qmb_shop/member/updateCart', { params: { cart_id: 2, total: 4 }, post: true })).toMatchObject({ code: 1 })
     expect(await call('qmb_shop/member/updateCart', { params: { cart_id: 2, total: 100 }, post: true })).toMatchObject({ code: 0 })

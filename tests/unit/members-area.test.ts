@@ -138,7 +138,7 @@ describe("members' area", () => {
 describe('stand-in vipGoods route', () => {
   const ask = async (params: Record<string, unknown>) => {
     const { routes } = await import('../../server/routes/members-area')
-    return routes[0].handle({ method: 'GET', route: ROUTE, params, headers: {}, files: [], memberId: 0, setHeader: () => {} }) as {
+    return routes[0].handle({ method: 'GET', route: ROUTE, params, headers: {}, files: [], memberId: 0, setHeader: () => {}, origin: 'http://127.0.0.1', gateway: () => {} }) as {
       code: number
       info: string
       data: { total: number; datas: { id: number }[] }
@@ -150,7 +150,7 @@ describe('stand-in vipGoods route', () => {
     expect(all.code).toBe(1)
     expect(all.data.datas).toHaveLength(Math.min(10, all.data.total))
     const rest = await ask({ page: '2' })
-    expect(rest.data.datas.length).toBe(Math.max(0, all.data.total - 10))
+    expect(rest.data.datas.length).toBe(Math.min(10, Math.max(0, all.data.total - 10)))
     expect(rest.data.datas.map((g) => g.id)).not.toContain(all.data.datas[0].id)
     const cate = await ask({ page: '1', cate_ids: '1,2' })
     expect(cate.data.total).toBeGreaterThan(0)

@@ -9,7 +9,7 @@ import { readMenuLayout } from '@/common/api/member'
 
 function call(route: string, params: Record<string, unknown> = {}, more: Partial<Ctx> = {}) {
   const def = routes.find((r) => r.route === route)!
-  return def.handle({ method: def.method ?? 'GET', route, params, headers: {}, files: [], memberId: 1, setHeader: () => {}, ...more })
+  return def.handle({ method: def.method ?? 'GET', route, params, headers: {}, files: [], memberId: 1, setHeader: () => {}, origin: 'http://127.0.0.1', gateway: () => {}, ...more })
 }
 
 beforeEach(() => db.reset())
@@ -65,7 +65,7 @@ describe('stand-in settings', () => {
     expect(await call('member/index/upload', {}, { files: [] })).toMatchObject({ code: 0 })
     expect(await call('member/index/upload', {}, { files: [file('text/html')] })).toMatchObject({ code: 0 })
     const ok = await call('member/index/upload', {}, { files: [file('image/jpeg')] })
-    expect(ok).toMatchObject({ code: 1, data: { img_url: expect.stringMatching(/^\/static\/avatar\/.+\.svg$/) } })
+    expect(ok).toMatchObject({ code: 1, data: { img_url: expect.stringMatching(/^\/static\/avatar\/.+\.png$/) } })
   })
 
   it('signs out by forgetting the token', async () => {
