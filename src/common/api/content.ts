@@ -101,6 +101,11 @@ function counted<T>(item: Reader<T>): Reader<Page<T>> {
   return (v) => ({ rows: paged(item)(v).rows, total: isRecord(v) ? num(v.count) : 0 })
 }
 
+/** The HTML text in one field of `data`. */
+function html(field: string): Reader<string> {
+  return (v) => (isRecord(v) ? text(v[field]) : '')
+}
+
 /** The list in `data.data`. */
 function inData<T>(item: Reader<T>): Reader<T[]> {
   return (v) => (isRecord(v) ? list(item)(v.data) : [])
@@ -119,14 +124,14 @@ export const contentApi = {
 
   noticeTypes: () => ask('GET', contentRoutes.noticeTypes, {}, list(readContentType)),
   notices: (inform_type: unknown, page: number) => ask('GET', contentRoutes.notices, { inform_type, page }, paged(readNotice)),
-  notice: (id: string) => ask('GET', contentRoutes.notice, { id }, obj({ content: text })),
-  company: () => ask('GET', api.login.myService, {}, readServiceSettings),
+  notice: (id: string) => ask('GET', contentRoutes.notice, { id }, html('content')),
+  company: () => ask('GET', api.login.myService, {}, html('enterprise')),
   /** the service page draws what `data` holds, whatever the code */
   service: () => answer('POST', api.login.myService, {}, readServiceSettings),
 
   articleTypes: () => ask('GET', contentRoutes.articleTypes, {}, list(readContentType)),
   articles: (article_type: unknown, page: number) => ask('GET', contentRoutes.articles, { page, article_type }, paged(readArticle)),
-  article: (id: string) => ask('GET', contentRoutes.article, { id }, obj({ content: text })),
+  article: (id: string) => ask('GET', contentRoutes.article, { id }, html('content')),
 
   posts: (q: PostQuery) => ask('POST', contentRoutes.posts, { ...q, limit: 10 }, counted(readPost)),
   banners: () => ask('POST', contentRoutes.banners, {}, inData(readBanner)),
@@ -138,5 +143,5 @@ export const contentApi = {
   /** the top categories, or the sub-categories of `pid` */
   newsCategories: (pid?: unknown) => ask('POST', contentRoutes.newsCategories, pid === undefined ? {} : { pid }, inData(readNewsCategory)),
   news: (cid: unknown, page: number) => ask('POST', contentRoutes.news, { cid, page }, counted(readNews)),
-  newsDocument: (id: string) => ask('POST', contentRoutes.newsDocument, { id }, obj({ data: obj({ text: text }) })),
+  newsDocument: (id: string) => ask('POST', contentRoutes.newsDocument, { id }, (v) => (isRecord(v) ? html('text')(v.data) : '')),
 }
