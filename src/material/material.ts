@@ -11,6 +11,7 @@ import { setClipboardData } from '@/platform/clipboard'
 import { hideLoading, modal, showLoading } from '@/platform/feedback'
 import { openAppSettings, saveDownload } from '@/platform/media'
 import { usePagedList } from '@/kit/paged'
+import { useSubmit } from '@/kit/submit'
 
 /** The circle page's text for copying: every tag and every "&nbsp;" taken out. */
 export function plainText(html: string): string {
@@ -74,31 +75,27 @@ export async function saveAllPictures(urls: string[]): Promise<void> {
   )
 }
 
-/** The category page saves a post's first picture only. */
-export async function saveFirstPicture(urls: string[]): Promise<void> {
-  const url = urls[0]
-  if (!url) return
+/** One file downloaded and saved, then "保存成功"; a failed download or save says nothing. */
+async function saveOne(url: string): Promise<void> {
   const file = await download(url)
   if (!file) return
   try {
     await saveDownload(file, url)
     $msg('保存成功')
   } catch {
-    /* a refused save says nothing here */
+    /* nothing was saved, and nothing is said */
   }
+}
+
+/** The category page saves a post's first picture only. */
+export async function saveFirstPicture(urls: string[]): Promise<void> {
+  if (urls[0]) await saveOne(urls[0])
 }
 
 export async function saveVideo(url: string): Promise<void> {
   if (!url) return
   $msg('视频保存中，请耐心等待！')
-  const file = await download(url)
-  if (!file) return
-  try {
-    await saveDownload(file, url)
-    $msg('保存成功')
-  } catch {
-    /* a failed video save says nothing */
-  }
+  await saveOne(url)
 }
 
 /** The circle's own address with the member's invite code, for passing on. */
@@ -146,5 +143,15 @@ export function useFeed(cateId?: () => string) {
     if (!(await list.refresh())) keyword = before
   }
 
-  return { list, first, again, search, more: () => void list.loadMore() }
+  // a like or a collect shows the feed again from page 1, with the post's new state
+  const like = useSubmit(async (p: MaterialPost) => {
+    const r = await contentApi.like(p.id)
+    if (r.ok) await again()
+  })
+  const collect = useSubmit(async (p: MaterialPost) => {
+    const r = await contentApi.collect(p.id)
+    if (r.ok) await again()
+  })
+
+  return { list, first, again, search, more: () => void list.loadMore(), like, collect }
 }
