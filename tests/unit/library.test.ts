@@ -144,7 +144,7 @@ describe('the material library', () => {
     input.dispatchEvent(new Event('input'))
     await app.flush()
     const before = app.navigations.length
-    await tap(app, app.page().querySelector<HTMLElement>('.library__go')!)
+    await tap(app, app.page().querySelector<HTMLElement>('.material-search__go')!)
     expect(app.navigations).toHaveLength(before)
     expect(input.value).toBe('')
   })
