@@ -82,6 +82,12 @@ function offersCart(g: GoodsRow): boolean {
   return Number(g.isverify) === 0 && Number(g.isvirtual) !== 1
 }
 
+/** The spec groups of a goods as one line: "规格：50g/100g；包装：罐装/袋装". */
+function specText(g: GoodsRow): string {
+  const groups = (g.data_specs as { name: string; list: { name: string }[] }[] | undefined) ?? []
+  return groups.map((grp) => `${grp.name}：${grp.list.map((i) => i.name).join('/')}`).join('；')
+}
+
 function isFavorite(memberId: number, goodsId: number): boolean {
   return !!memberId && db.table<FavoriteRow>('favorites').some((f) => f.member_id === memberId && f.goods_id === goodsId)
 }
@@ -237,7 +243,7 @@ export const routes: RouteDef[] = [
         .filter((f) => f.member_id === memberId)
         .map((f) => {
           const g = goodsById(f.goods_id)
-          return g ? { id: f.id, goods_id: g.id, name: g.name, cover: g.cover, price: g.price, price_selling: g.price_selling, createtime: f.createtime } : null
+          return g ? { id: f.id, goods_id: g.id, name: g.name, cover: g.cover, goods_spec: specText(g), price: g.price, price_selling: g.price_selling, createtime: f.createtime } : null
         })
         .filter(Boolean)
       return ok(pageOf(rows, params))

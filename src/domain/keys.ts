@@ -69,6 +69,9 @@ export const keys = Object.freeze({
   bank_index: key<number | undefined, number>('bank_index', maybeNum),
   /** the id of the bank card last picked */
   bank_id: key('bank_id', text),
+  /** the material categories last chosen in the first and second filter of the circle's category page */
+  id1: key('id1', text),
+  id2: key('id2', text),
   /** the goods record the goods page shows, for its share */
   goodDetail: key<Record<string, unknown> | null, Record<string, unknown>>('goodDetail', storedRecord),
 })

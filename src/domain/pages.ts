@@ -34,4 +34,12 @@ export const pages = {
   orders: (type: number) => pageAddress('qmb_shop/order/my_order', { type }),
   /** the goods reviews */
   reviews: (id: unknown) => pageAddress('qmb_shop/rating/rating', { id: asText(id) }),
+  /** one notice */
+  notice: (id: unknown) => pageAddress('pages/main/member/tool/notice/introduceDetail', { id: asText(id) }),
+  /** one article */
+  article: (id: unknown) => pageAddress('single_page/pages/fodderDetail', { id: asText(id) }),
+  /** the material circle's feed of one category */
+  materialCategory: (id: unknown, name: unknown) => pageAddress('material/material_circleList', { id: asText(id), name: asText(name) }),
+  /** one document of the material library */
+  document: (id: unknown) => pageAddress('material/detail', { id: asText(id) }),
 }

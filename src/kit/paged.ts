@@ -86,7 +86,36 @@ export function usePagedList<T>(o: PagedOptions<T>) {
     return loadMore()
   }
 
-  return { rows, page, state, total, refusal, loadMore, reset }
+  /**
+   * Ask page 1 again and put it in place of the rows once it arrives (a list
+   * that shows its change without going blank); a failed or refused page 1
+   * keeps the rows shown. Resolves with whether page 1 came.
+   */
+  async function refresh(): Promise<boolean> {
+    generation += 1
+    const gen = generation
+    const before = state.value === 'loading' ? 'idle' : state.value
+    state.value = 'loading'
+    const r = await o.fetch(1)
+    if (gen !== generation) return false
+    if (!r.ok) {
+      refusal.value = r.refused ? r.info : ''
+      if (rows.value.length) state.value = before
+      else {
+        page.value = 0
+        state.value = 'error'
+      }
+      return false
+    }
+    refusal.value = ''
+    page.value = 1
+    rows.value = r.data.rows
+    total.value = r.data.total
+    state.value = isLast(r.data, 1, rows.value.length) ? 'done' : 'idle'
+    return true
+  }
+
+  return { rows, page, state, total, refusal, loadMore, reset, refresh }
 }
 
 export type PagedList<T> = ReturnType<typeof usePagedList<T>>

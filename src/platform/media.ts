@@ -68,15 +68,36 @@ export async function previewImage(o: { urls: string[]; current?: string | numbe
   }
 }
 
-/** Save a picture or video: the browser downloads it. */
-export function saveToAlbum(url: string): Promise<void> {
+/** Save a picture or video: the browser downloads it, under `name` when given. */
+export function saveToAlbum(url: string, name = ''): Promise<void> {
   if (!/^(https?:|blob:)/i.test(url)) return Promise.reject({ errMsg: 'saveToAlbum:fail bad address' })
   const a = document.createElement('a')
   a.href = url
-  a.download = ''
+  a.download = name
   a.rel = 'noopener'
   document.body.appendChild(a)
   a.click()
   a.remove()
   return Promise.resolve()
+}
+
+/**
+ * Save a file the app downloaded from `source` (the download's own blob:
+ * address), named as at its source, and let the download go once saved.
+ */
+export async function saveDownload(filePath: string, source: string): Promise<void> {
+  const last = source.split(/[?#]/)[0].split('/').pop() ?? ''
+  let name = last
+  try {
+    name = decodeURIComponent(last)
+  } catch {
+    /* kept as it is written */
+  }
+  await saveToAlbum(filePath, name)
+  if (filePath.startsWith('blob:')) setTimeout(() => URL.revokeObjectURL(filePath), 60000)
+}
+
+/** Open the app's page of the phone's settings (album and other rights); a browser has none. */
+export function openAppSettings(): Promise<void> {
+  return Promise.reject({ errMsg: 'openAppSettings:fail unavailable' })
 }

@@ -326,4 +326,6 @@ export const FOLLOW_UPS: Script = {
   // the mine tab, signed out
   'diy/member': { code: 1, info: '', data: {} },
   getSignPackage: { code: 1, info: '', data: '' },
+  // the service page, which contact cells open
+  'serve_manage/index/apiMyService': { code: 1, info: '', data: {} },
 }

@@ -89,8 +89,10 @@ describe('catalogue routes', () => {
     const after = await call('qmb_shop/goods/getGoodsDetail', { params: { goodsid: 1 } })
     expect(after.data.coupon.map((c: { is_receive: number }) => c.is_receive)).toEqual([0, 1, 0])
     expect(after.data.isfavorite).toBe(1)
-    expect((await call('qmb_shop/member/myFavorite')).data.datas.map((f: { goods_id: number }) => f.goods_id)).toEqual([1])
+    const favourites = async () => (await call('qmb_shop/member/myFavorite')).data.datas.map((f: { goods_id: number }) => f.goods_id)
+    expect(await favourites()).toContain(1)
     expect(await call('qmb_shop/member/removeMyFavorite', { params: { ids: 1 } })).toMatchObject({ code: 1 })
+    expect(await favourites()).not.toContain(1)
     expect((await call('qmb_shop/goods/getGoodsDetail', { params: { goodsid: 1 } })).data.isfavorite).toBe(0)
     // another member sees none of it
     const other = await call('qmb_shop/goods/getGoodsDetail', { params: { goodsid: 1 }, auth: false })

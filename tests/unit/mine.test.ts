@@ -145,7 +145,11 @@ describe('menu looks', () => {
 
   it('a tap on an entry or its contact button hands the link to the jump', async () => {
     for (const look of [{ menuStyle: 'palace' }, { menuStyle: 'list', insertGap: 0 }, { menuStyle: 'list', insertGap: 1 }]) {
-      const app = await mountSignedIn({ 'diy/member': layout(look) })
+      const app = await mountSignedIn({
+        'diy/member': layout(look),
+        'qmb_shop/member/myFavorite': { code: 1, info: '', data: { datas: [] } },
+        'serve_manage/index/apiMyService': { code: 1, info: '', data: {} },
+      })
       clickText(app, '收藏')
       await app.flush()
       expect(app.top()?.path).toBe('pages/main/member/serve/myCollect')
