@@ -36,3 +36,14 @@ export function sumCents(values: readonly unknown[]): number {
 export function timesCents(v: unknown, count: number): number {
   return (toCents(v) ?? 0) * count
 }
+
+/**
+ * The sum of amounts the server sends (as numbers or numeric texts) as the
+ * shortest text: 12.5 and "3" give "15.5". A sum that cannot be formed, a
+ * part being no amount, shows "0".
+ */
+export function amountsSum(values: readonly unknown[]): string {
+  const cents = values.map(toCents)
+  if (cents.some((c) => c === null)) return '0'
+  return centsPlain((cents as number[]).reduce((a, c) => a + c, 0))
+}

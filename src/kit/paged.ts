@@ -1,7 +1,8 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { Result } from '@/common/api/call'
 import type { Page } from '@/common/api/read'
 import { $msg } from '@/common/services'
+import type { LoadState } from './load'
 
 /**
  * One paged list: page numbers from 1, one page per load, and an explicit
@@ -85,7 +86,17 @@ export function usePagedList<T>(o: PagedOptions<T>) {
     return loadMore()
   }
 
-  return { rows, page, state, total, refusal, loadMore, reset }
+  /**
+   * What the list area shows before it has rows: its first page on the way,
+   * failed (try again with `loadMore`), or an empty list; 'ready' once it has rows.
+   */
+  const view = computed<LoadState>(() => {
+    if (rows.value.length) return 'ready'
+    if (state.value === 'done') return 'empty'
+    return state.value === 'error' ? 'failed' : 'loading'
+  })
+
+  return { rows, page, state, total, refusal, view, loadMore, reset }
 }
 
 export type PagedList<T> = ReturnType<typeof usePagedList<T>>

@@ -1,0 +1,31 @@
+import { ref } from 'vue'
+
+/** An entry of the "我的收益" section. */
+export interface EarningEntry {
+  name: string
+  /** an app picture path */
+  icon: string
+  /** the right-hand text */
+  text: string
+}
+
+/**
+ * One open flag for a whole list of records: a tap flips it and makes the
+ * tapped row the current one, so a tap on another row while one is open
+ * closes it and opens nothing.
+ */
+export function useOpenRow() {
+  const open = ref(false)
+  const current = ref(0)
+  function tap(index: number) {
+    open.value = !open.value
+    current.value = index
+  }
+  const isOpen = (index: number) => open.value && current.value === index
+  return { tap, isOpen }
+}
+
+/** "待结算" for status 0, otherwise "已结算". */
+export function settledText(status: number): string {
+  return status === 0 ? '待结算' : '已结算'
+}
