@@ -1,7 +1,10 @@
 /**
- * Pictures: pick from the album (compressed), preview, and save. A picked
- * picture is handed out as a blob: address, which uploads read back.
+ * Pictures: pick from the album (compressed), preview, download and save. A
+ * picked or downloaded picture is handed out as a blob: address, which uploads
+ * and saves read back.
  */
+import { net, type DownloadReply } from './net'
+
 export interface ChosenImages {
   tempFilePaths: string[]
 }
@@ -60,12 +63,17 @@ export async function previewImage(o: { urls: string[]; current?: string | numbe
   showImagePreview({ images: urls, startPosition: start, closeable: true })
 }
 
-/** Save a picture or video: the browser downloads it. */
-export function saveToAlbum(url: string): Promise<void> {
+/** Download a picture to a local file; the reply tells its HTTP status. */
+export function downloadPicture(url: string): Promise<DownloadReply> {
+  return net.download({ url })
+}
+
+/** Save a picture or video: the browser downloads it, under `name` when given. */
+export function saveToAlbum(url: string, name = ''): Promise<void> {
   if (!/^(https?:|blob:)/i.test(url)) return Promise.reject({ errMsg: 'saveToAlbum:fail bad address' })
   const a = document.createElement('a')
   a.href = url
-  a.download = ''
+  a.download = name
   a.rel = 'noopener'
   document.body.appendChild(a)
   a.click()
