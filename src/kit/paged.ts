@@ -20,7 +20,8 @@ export type EndRule = 'total-psize' | 'last_page' | 'count-total' | 'until-empty
 export interface PagedOptions<T> {
   /** one page of the list, read at the server boundary */
   fetch: (page: number) => Promise<Result<Page<T>>>
-  end: EndRule
+  /** how the list ends; a getter for a list whose kind is known only once the page has loaded */
+  end: EndRule | (() => EndRule)
   /** rows a page holds when the reply does not say (for 'total-psize') */
   psize?: number
   /** shown when the user asks past the end ("没有更多了" and the like); nothing when left out */
@@ -37,7 +38,7 @@ export function usePagedList<T>(o: PagedOptions<T>) {
   let generation = 0
 
   function isLast(got: Page<T>, pageNo: number, count: number): boolean {
-    switch (o.end) {
+    switch (typeof o.end === 'function' ? o.end() : o.end) {
       case 'total-psize': {
         const psize = got.psize || o.psize
         return got.total === undefined || !psize ? got.rows.length === 0 : pageNo >= Math.ceil(got.total / psize)
