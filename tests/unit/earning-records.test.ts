@@ -1,7 +1,19 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { QUIET_PAGE, mountApp as mountAt, open, type HarnessApp, type Script, type SentRequest } from '../harness'
 import { back } from '@/platform/host'
 import { emitScroll } from '@/platform/host/host'
+
+// the pages' chunks are loaded once before the first mount has to draw them
+beforeAll(async () => {
+  await Promise.all([
+    import('@/pages/main/member/serve/accumulated_earnings.vue'),
+    import('@/pages/main/member/serve/accumulated_Record.vue'),
+    import('@/pages/main/member/balance/commissionRecord.vue'),
+    import('@/pages/main/member/balance/fundRecord.vue'),
+    import('@/pages/main/member/balance/bounusRecord.vue'),
+    import('@/user/serve/reinsurance_commission.vue'),
+  ])
+})
 
 const ok = (data: unknown) => ({ code: 1, info: '', data })
 

@@ -1,9 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { QUIET_PAGE, mountApp as mountAt, open, type HarnessApp, type Script } from '../harness'
 import { back } from '@/platform/host'
 import { browserBridge } from '@/platform/bridge'
 import { downloadPicture, saveToAlbum } from '@/platform/media'
 import { setClipboardData } from '@/platform/clipboard'
+
+// the pages' chunks are loaded once before the first mount has to draw them
+beforeAll(async () => {
+  await Promise.all([
+    import('@/pages/main/member/serve/qrcode.vue'),
+  ])
+})
 
 vi.mock('@/platform/media', async (load) => ({
   ...(await load<typeof import('@/platform/media')>()),

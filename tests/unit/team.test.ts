@@ -1,7 +1,14 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountApp as mountAt, type HarnessApp, type Script, type SentRequest } from '../harness'
 import { emitScroll } from '@/platform/host/host'
 import { ServerConfig } from '@/common/config'
+
+// the pages' chunks are loaded once before the first mount has to draw them
+beforeAll(async () => {
+  await Promise.all([
+    import('@/pages/main/member/serve/group.vue'),
+  ])
+})
 
 const PAGE = 'pages/main/member/serve/group'
 const TEAM = 'member/index/apiSubordinate'
