@@ -38,12 +38,13 @@ export function timesCents(v: unknown, count: number): number {
 }
 
 /**
- * The sum of amounts the server sends (as numbers or numeric texts) as the
- * shortest text: 12.5 and "3" give "15.5". A sum that cannot be formed, a
- * part being no amount, shows "0".
+ * The sum of amounts the server sends (as numbers or numeric texts), with two
+ * decimals: 12.5 and "3" give "15.50". A sum that is zero, or cannot be formed
+ * because a part is no amount, shows "0".
  */
 export function amountsSum(values: readonly unknown[]): string {
   const cents = values.map(toCents)
   if (cents.some((c) => c === null)) return '0'
-  return centsPlain((cents as number[]).reduce((a, c) => a + c, 0))
+  const sum = (cents as number[]).reduce((a, c) => a + c, 0)
+  return sum === 0 ? '0' : centsText(sum)
 }

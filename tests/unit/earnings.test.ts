@@ -92,8 +92,8 @@ describe('shared earnings', () => {
     expect(app.requests.map((r) => r.route)).toEqual([INFO, TEAM_STATS, BONUS_STATS])
     expect(figures(app)).toEqual(['164.60累计收益', '356.80可提现收益'])
     expect(entryTexts(app)).toEqual([
-      '直推分红累计收益：¥15.5',
-      '见点分红累计收益：¥0.3',
+      '直推分红累计收益：¥15.50',
+      '见点分红累计收益：¥0.30',
       // t5 missing: the sum cannot be formed
       '帮扶基金累计收益：¥0',
       '平级奖累计收益：¥100.01',
@@ -154,13 +154,13 @@ describe('dividend records', () => {
   })
 
   it.each([
-    [1, LOG, { type: 1 }, ['12.5累计收益', '10.00已结算收益', '2.50待结算收益']],
-    [2, LOG, { type: 2 }, ['3累计收益', '1已结算收益', '2待结算收益']],
+    [1, LOG, { type: 1 }, ['12.50累计收益', '10.00已结算收益', '2.50待结算收益']],
+    [2, LOG, { type: 2 }, ['3.00累计收益', '1已结算收益', '2待结算收益']],
     // the assistance fund asks by its flag and no type, and counts released and frozen parts
-    [3, LOG, { frozen_status: 1 }, ['7累计收益', '3已解冻', '4待解冻']],
-    [4, LOG, { type: 3 }, ['25累计收益', '12已结算收益', '13待结算收益']],
-    [5, 'hope_engineering/index/strategy_log', { type: 3 }, ['21累计收益', '10已结算收益', '11待结算收益']],
-    [6, 'hope_engineering/index/team_log', { type: 3 }, ['17累计收益', '8已结算收益', '9待结算收益']],
+    [3, LOG, { frozen_status: 1 }, ['7.00累计收益', '3已解冻', '4待解冻']],
+    [4, LOG, { type: 3 }, ['25.00累计收益', '12已结算收益', '13待结算收益']],
+    [5, 'hope_engineering/index/strategy_log', { type: 3 }, ['21.00累计收益', '10已结算收益', '11待结算收益']],
+    [6, 'hope_engineering/index/team_log', { type: 3 }, ['17.00累计收益', '8已结算收益', '9待结算收益']],
   ])('type %i asks %s with %j and shows its settled and pending parts', async (type, route, params, shown) => {
     const app = await mountApp(at(type), { [route]: ok({ datas: [], total: 0, list: { total: 0, per_page: 10, data: [] } }), [BONUS_STATS]: dividendStats })
     expect(app.sent(route)).toEqual([expect.objectContaining({ method: 'GET', params: { page: 1, limit: '10', ...params } })])
