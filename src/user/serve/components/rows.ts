@@ -1,4 +1,5 @@
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
+import { memberApi, readMember } from '@/common/api/member'
 
 /** An entry of the "我的收益" section. */
 export interface EarningEntry {
@@ -28,4 +29,15 @@ export function useOpenRow() {
 /** "待结算" for status 0, otherwise "已结算". */
 export function settledText(status: number): string {
   return status === 0 ? '待结算' : '已结算'
+}
+
+/** The member's card at the head of a page, fetched fresh and taken whatever the code. */
+export function useMemberCard() {
+  const card = shallowRef(readMember(null))
+  function load() {
+    void memberApi.card().then((reply) => {
+      if (reply) card.value = reply.data
+    })
+  }
+  return { card, load }
 }
