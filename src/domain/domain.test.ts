@@ -4,7 +4,7 @@ import { parseUrl } from '@/platform/host/url'
 import { keys } from './keys'
 import { cachedMember, refreshMember } from './member'
 import { pageAddress, pages } from './pages'
-import { centsPlain, centsText, sumCents, timesCents, toCents } from './money'
+import { amountsSum, centsPlain, centsText, sumCents, timesCents, toCents } from './money'
 import { couponValue } from './coupon'
 
 describe('the member record', () => {
@@ -90,6 +90,21 @@ describe('money in whole cents', () => {
     expect(centsText(-5)).toBe('-0.05')
     expect(centsPlain(570)).toBe('5.7')
     expect(centsPlain(1000)).toBe('10')
+  })
+
+  it.each<[unknown[], string]>([
+    [[12.5, 3], '15.50'],
+    [['0.1', '0.2'], '0.30'],
+    [['19.99', '0.01'], '20.00'],
+    [['100.00', 0.01], '100.01'],
+    [['-1.00', '0.50'], '-0.50'],
+    [[0, '0.00'], '0'],
+    // a part missing or no amount: the sum cannot be formed
+    [['12.5', undefined], '0'],
+    [['12.5', ''], '0'],
+    [['12.5', '暂无'], '0'],
+  ])('the sum of the amounts %j shows %j', (values, shown) => {
+    expect(amountsSum(values)).toBe(shown)
   })
 })
 

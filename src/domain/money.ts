@@ -36,3 +36,15 @@ export function sumCents(values: readonly unknown[]): number {
 export function timesCents(v: unknown, count: number): number {
   return (toCents(v) ?? 0) * count
 }
+
+/**
+ * The sum of amounts the server sends (as numbers or numeric texts), with two
+ * decimals: 12.5 and "3" give "15.50". A sum that is zero, or cannot be formed
+ * because a part is no amount, shows "0".
+ */
+export function amountsSum(values: readonly unknown[]): string {
+  const cents = values.map(toCents)
+  if (cents.some((c) => c === null)) return '0'
+  const sum = (cents as number[]).reduce((a, c) => a + c, 0)
+  return sum === 0 ? '0' : centsText(sum)
+}

@@ -42,4 +42,16 @@ export const pages = {
   materialCategory: (id: unknown, name: unknown) => pageAddress('material/material_circleList', { id: asText(id), name: asText(name) }),
   /** one document of the material library */
   document: (id: unknown) => pageAddress('material/detail', { id: asText(id) }),
+  /** the withdrawal form */
+  withdraw: () => pageAddress('pages/main/member/balance/withdraw'),
+  /** the shared earnings */
+  sharedEarnings: () => pageAddress('user/serve/popularize_detail'),
+  /** the records of one kind of reward, titled */
+  dividend: (title: string, type: number) => pageAddress('user/serve/dividend', { title, type }),
+  /** the details of one kind of award, titled */
+  awardDetail: (title: string, type: number) => pageAddress('user/serve/award_detail', { title, type }),
+  /** the static earnings, titled */
+  staticEarnings: (title: string) => pageAddress('user/serve/reinsurance_commission', { title }),
+  /** the earnings records of one zone (3 the declaration area, 4 the mall) */
+  zoneEarnings: (type: 3 | 4) => pageAddress('pages/main/member/serve/accumulated_Record', { type }),
 }

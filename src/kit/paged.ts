@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { Result } from '@/common/api/call'
 import type { Page } from '@/common/api/read'
 import type { LoadState } from './load'
@@ -20,7 +20,8 @@ export type EndRule = 'total-psize' | 'last_page' | 'count-total' | 'until-empty
 export interface PagedOptions<T> {
   /** one page of the list, read at the server boundary */
   fetch: (page: number) => Promise<Result<Page<T>>>
-  end: EndRule
+  /** how the list ends; a getter for a list whose kind is known only once the page has loaded */
+  end: EndRule | (() => EndRule)
   /** rows a page holds when the reply does not say (for 'total-psize') */
   psize?: number
   /** shown when the user asks past the end ("没有更多了" and the like); nothing when left out */
@@ -37,7 +38,7 @@ export function usePagedList<T>(o: PagedOptions<T>) {
   let generation = 0
 
   function isLast(got: Page<T>, pageNo: number, count: number): boolean {
-    switch (o.end) {
+    switch (typeof o.end === 'function' ? o.end() : o.end) {
       case 'total-psize': {
         const psize = got.psize || o.psize
         return got.total === undefined || !psize ? got.rows.length === 0 : pageNo >= Math.ceil(got.total / psize)
@@ -115,7 +116,17 @@ export function usePagedList<T>(o: PagedOptions<T>) {
     return true
   }
 
-  return { rows, page, state, total, refusal, loadMore, reset, refresh }
+  /**
+   * What the list area shows before it has rows: its first page on the way,
+   * failed (try again with `loadMore`), or an empty list; 'ready' once it has rows.
+   */
+  const view = computed<LoadState>(() => {
+    if (rows.value.length) return 'ready'
+    if (state.value === 'done') return 'empty'
+    return state.value === 'error' ? 'failed' : 'loading'
+  })
+
+  return { rows, page, state, total, refusal, view, loadMore, reset, refresh }
 }
 
 export type PagedList<T> = ReturnType<typeof usePagedList<T>>
@@ -137,16 +148,3 @@ export function reachCountedBottom(list: Pick<PagedList<unknown>, 'rows' | 'stat
   void list.loadMore()
 }
 
-/**
- * What a list page shows before it has rows: loading, the failure of its
- * first page (with a retry: `loadMore`), or its empty state. 'ready' once
- * there are rows to draw.
- */
-export function listLoadState(list: Pick<PagedList<unknown>, 'rows' | 'state'>): ComputedRef<LoadState> {
-  return computed(() => {
-    if (list.rows.value.length) return 'ready'
-    if (list.state.value === 'error') return 'failed'
-    if (list.state.value === 'done') return 'empty'
-    return 'loading'
-  })
-}

@@ -64,6 +64,8 @@ export interface Bridge {
   restart(): void
   /** open an address outside the app (system browser, another app) */
   openURL(url: string): void
+  /** open the app's own page of the phone's settings (permissions such as the album) */
+  openAppSettings(): Promise<void>
 }
 
 export const UNAVAILABLE: BridgeFailure = { errMsg: 'unavailable' }
@@ -103,6 +105,8 @@ export const browserBridge: Bridge = {
     // only web addresses leave the app; the opener gets no handle on us
     if (isWebAddress(url)) globalThis.open?.(url, '_blank', 'noopener,noreferrer')
   },
+  // a browser has no settings page of its own for the app
+  openAppSettings: () => Promise.reject(UNAVAILABLE),
 }
 
 let current: Bridge = browserBridge

@@ -1,9 +1,12 @@
 import { toast } from './feedback'
 
 /**
- * Pictures: pick from the album (compressed), preview, and save. A picked
- * picture is handed out as a blob: address, which uploads read back.
+ * Pictures: pick from the album (compressed), preview, download and save. A
+ * picked or downloaded picture is handed out as a blob: address, which uploads
+ * and saves read back.
  */
+import { net, type DownloadReply } from './net'
+
 export interface ChosenImages {
   tempFilePaths: string[]
 }
@@ -66,6 +69,11 @@ export async function previewImage(o: { urls: string[]; current?: string | numbe
     console.error('the picture viewer did not load', e)
     toast({ title: '图片预览加载失败，请稍后再试', icon: 'none' })
   }
+}
+
+/** Download a picture to a local file; the reply tells its HTTP status. */
+export function downloadPicture(url: string): Promise<DownloadReply> {
+  return net.download({ url })
 }
 
 /** Save a picture or video: the browser downloads it, under `name` when given. */

@@ -30,7 +30,7 @@ describe('stand-in mine tab', () => {
   it('gives the demo member figures that are not all zero', async () => {
     const counts = (await call('qmb_shop/order/status')).data as Record<string, number>
     expect(Object.values(counts).some((n) => n > 0)).toBe(true)
-    expect((await call('member/index/apiSubordinate')).data).toMatchObject({ direct_count: 3, indirec_count: 3 })
+    expect((await call('member/index/apiSubordinate')).data).toMatchObject({ team_count: 23, direct_count: 8, indirec_count: 15 })
     expect((await call('member/index/apiSubordinate', { layer: 2, limit: 2 })).data).toMatchObject({ limit: 2, list: [{ nickname: '龙井一盏' }, { nickname: '岩韵' }] })
   })
 })

@@ -190,7 +190,11 @@ describe('gated jump', () => {
     ['clerk: no data at all', clerk, { 'qmb_shop/store/getMyStoreInfo': { code: 0, info: '' } }, 1, null, '无核销权限'],
     ['clerk: a store', clerk, store({ id: 1 }), 1, 'qmb_shop/order/confirmVerify', null],
     ['clerk: a list of stores', clerk, store([{ id: 1 }]), 1, 'qmb_shop/order/confirmVerify', null],
-    ['invite: is_agent 1', '/pages/main/member/serve/qrcode', {}, 1, 'pages/main/member/serve/qrcode', null],
+    // the invite page asks for its own poster (and the member record it decides by) once open
+    ['invite: is_agent 1', '/pages/main/member/serve/qrcode', {
+      'member/index/info': { code: 1, info: '', data: { id: 1, mid: '100001', is_agent: 1 } },
+      'member/index/getMyCode': { code: 1, info: '', data: { code: ['https://img.example.com/p.png'], icode: 'TEA001' } },
+    }, 1, 'pages/main/member/serve/qrcode', null],
     ['invite: is_agent 0', '/pages/main/member/serve/qrcode', {}, 0, null, '暂无推广权限！'],
     ['invite: no member', '/pages/main/member/serve/qrcode', {}, undefined, null, '暂无推广权限！'],
     ['another page', '/pages/main/member/serve/myCollect', {}, 0, 'pages/main/member/serve/myCollect', null],
@@ -216,7 +220,7 @@ describe('gated jump', () => {
     const asked = app.requests.slice(before)
     if (path === agent) expect(asked.map((r) => [r.method, r.route, r.params])).toEqual([['POST', 'regional_agent/member/getApplyInfo', {}]])
     else if (path === clerk) expect(asked.map((r) => [r.method, r.route, r.params])).toEqual([['POST', 'qmb_shop/store/getMyStoreInfo', {}]])
-    else expect(asked).toEqual([])
+    else expect(asked.filter((r) => !(r.route in script))).toEqual([])
   })
 
   it('keeps the query of an opened link', async () => {

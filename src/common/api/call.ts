@@ -74,6 +74,27 @@ export async function ask<T>(method: Method, route: string, params: Record<strin
   return settle(body, read, o)
 }
 
+/**
+ * Ask a route whose `data` counts on a refusal too (a header the server fills
+ * either way): the result, and `data` read when the reply carried a record.
+ */
+export async function askWithData<T>(
+  method: Method,
+  route: string,
+  params: Record<string, unknown>,
+  read: Reader<T>,
+  o: AskOptions = {},
+): Promise<{ result: Result<T>; data: T | null }> {
+  let body: unknown
+  try {
+    body = await send(method, route, params, o)
+  } catch (error) {
+    return { result: { ok: false, refused: false, error }, data: null }
+  }
+  const d = isRecord(body) ? body.data : undefined
+  return { result: settle(body, read, o), data: isRecord(d) ? read(d) : null }
+}
+
 /** What a route answered, whatever its code, for the few pages that take `data` as it comes; null without an answer. */
 export async function answer<T>(method: Method, route: string, params: Record<string, unknown>, read: Reader<T>, o: AskOptions = {}): Promise<{ data: T; info: string } | null> {
   try {
@@ -99,4 +120,9 @@ export async function upload<T>(route: string, filePath: string, name: string, r
 /** A result's data, or the fallback when it was not a success. */
 export function dataOr<T>(r: Result<T>, fallback: T): T {
   return r.ok ? r.data : fallback
+}
+
+/** A success's data turned into another value; a refusal or failure passes as it is. */
+export function mapOk<T, U>(r: Result<T>, f: (data: T) => U): Result<U> {
+  return r.ok ? { ok: true, data: f(r.data), info: r.info } : r
 }

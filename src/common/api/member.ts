@@ -1,7 +1,7 @@
 /** The member's own record and the figures of the mine tab and settings. */
 import { api } from '@/common/routes'
 import { answer, ask, upload, type AskOptions } from './call'
-import { isRecord, list, none, num, numOrText, obj, raw, text, type Read, type Reader } from './read'
+import { isRecord, list, maybeNum, none, num, numOrText, obj, raw, text, type Read, type Reader } from './read'
 
 /** Routes the mine tab and settings ask that the common table has no key for. */
 export const memberRoutes = Object.freeze({
@@ -82,28 +82,66 @@ export type MemberMenuLayout = Read<typeof readMenuLayout>
 /** Order counts of the strip, by status. */
 export const readOrderCounts = obj({ status2: numOrText, status3: numOrText, status4: numOrText, status5: numOrText })
 
+/** The `data` of "hope_engineering/index/info": accumulated bonus and assistance fund. */
 export const readBonusTotals = obj({ bonus1: numOrText, bonus2: numOrText })
+export type BonusTotals = Read<typeof readBonusTotals>
+
+/** The `data` of "member/index/team_statistics": the referral earnings and the shared-earnings gate. */
 export const readTeamStatistics = obj({
   commission_total: numOrText,
   commission1: numOrText,
   commission2: numOrText,
   commission4: numOrText,
+  /** 1: may open the shared earnings */
   is_commission2: num,
 })
 export type TeamStatistics = Read<typeof readTeamStatistics>
 
-export const readSubordinateFigures = obj({ direct_count: numOrText, indirec_count: numOrText })
+/** A member of the team, a row of `SubordinateStats`. */
+export const readTeamMember = obj({
+  avatar: text,
+  nickname: text,
+  levelname: text,
+  create_at: text,
+  direct_count: numOrText,
+  order_count: numOrText,
+})
+export type TeamMember = Read<typeof readTeamMember>
+
+/** The `data` of "member/index/apiSubordinate": the team's figures and one page of its members. */
+export const readSubordinateStats = obj({
+  team_count: numOrText,
+  direct_count: numOrText,
+  /** spelled so by the server */
+  indirec_count: numOrText,
+  team_order_prices: numOrText,
+  team_order_count: numOrText,
+  /** the page size the server used */
+  limit: maybeNum,
+  list: list(readTeamMember),
+})
+export type SubordinateStats = Read<typeof readSubordinateStats>
+
+/** Which members of the team: the whole team, the directly (1) or the indirectly (2) invited. */
+export interface SubordinateQuery {
+  page: number
+  limit: string
+  layer?: 1 | 2
+}
 
 
 export const memberApi = {
   info: (o?: AskOptions) => ask('GET', api.common.info, {}, readMemberSent, o),
+  /** the member card of a page, taken whatever the code */
+  card: () => answer('GET', api.common.info, {}, readMember),
   siteInfo: (o?: AskOptions) => ask('GET', api.login.logo, {}, readSiteInfo, o),
   /** the sign-in pages take the logo whatever the code */
   siteInfoAnyCode: () => answer('GET', api.login.logo, {}, readSiteInfo, { load: false }),
   menu: () => answer('GET', api.member.member, {}, readMenuLayout),
   orderCounts: () => answer('POST', api.member.orderCount, {}, readOrderCounts),
   helpFund: () => ask('GET', memberRoutes.helpFund, {}, readBonusTotals),
-  subordinates: () => ask('GET', api.member.apiSubordinate, {}, readSubordinateFigures),
+  /** without a query: the figures alone, as the mine tab asks */
+  subordinates: (q?: SubordinateQuery, o?: AskOptions) => ask('GET', api.member.apiSubordinate, { ...q }, readSubordinateStats, o),
   teamStatistics: () => ask('GET', memberRoutes.teamStatistics, {}, readTeamStatistics),
   signPackage: () => ask('GET', api.member.getWxConfig, {}, raw, { say: false }),
   /** the application decides where the agent link leads, whatever the code */
