@@ -108,6 +108,10 @@ describe('catalogue routes', () => {
 })
 
 describe('cart', () => {
+  // the demo member's seeded lines aside, so each case starts from an empty cart
+  beforeEach(() => {
+    db.tables.cart = []
+  })
   const add = (params: Record<string, unknown>) => call('qmb_shop/member/addToCart', { params, post: true })
 
   it.each([
