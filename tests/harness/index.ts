@@ -290,4 +290,8 @@ export const FOLLOW_UPS: Script = {
   // the mine tab, signed out
   'diy/member': { code: 1, info: '', data: {} },
   getSignPackage: { code: 1, info: '', data: '' },
+  // the checkout: the member, the address book, the first quote
+  'member/index/info': { code: 1, info: '', data: '' },
+  'member/index/getAddressList': { code: 1, info: '', data: [] },
+  'qmb_shop/order/caculate': { code: 1, info: '', data: { goods: [] } },
 }
