@@ -3,7 +3,7 @@ import { db } from '../db'
 import { combinationOf, goodsById, type Combination, type GoodsRow } from '../catalog'
 import { fail, num, ok, str, type RouteDef, type ServerReply } from '../reply'
 import { addressRecord, defaultAddress, memberAddress, type AddressRow } from './address'
-import type { CartRow } from './shop'
+import type { CartRow, Coupon, MemberCoupon, Store } from './shop'
 
 /**
  * The shop's checkout: the quote prices what the member buys (spec prices,
@@ -18,31 +18,6 @@ interface Rules {
   points_share: number
   balance_deduct: number
   verify_usetime: number
-}
-
-interface Coupon {
-  id: number
-  title: string
-  type: number
-  discount: string
-  max_reduction: string
-  use_starttime: string
-  use_endtime: string
-  cate_id: number
-  goods_ids: string
-}
-
-interface MemberCoupon {
-  id: number
-  member_id: number
-  coupon_id: number
-  status: number
-}
-
-interface StoreRow {
-  id: number
-  title: string
-  logo: string
 }
 
 export interface OrderLine {
@@ -265,11 +240,11 @@ function price(memberId: number, params: Record<string, unknown>): Priced | Serv
   const useBalance = num(params.is_deduct_credit2) === 1 ? balanceCents : 0
   const real = beforeBalance - useBalance
 
-  const storeRows = db.table<StoreRow>('stores')
+  const storeRows = db.table<Store>('stores')
   const storeIds = isverify >= 1 ? [...new Set(lines.flatMap((l) => (l.goods.store_ids as number[] | undefined) ?? []))] : []
   const stores = storeIds
     .map((id) => storeRows.find((s) => s.id === id))
-    .filter((s): s is StoreRow => !!s)
+    .filter((s): s is Store => !!s)
     .map((s) => ({ id: s.id, logo: s.logo, title: s.title }))
 
   const quote: Record<string, unknown> = {

@@ -80,9 +80,9 @@ async function showAgain(app: HarnessApp) {
 const tapSwitch = (app: HarnessApp, row: 'points' | 'balance') => click(app, el(app, `[data-row="${row}"] .van-switch`))
 async function chooseCoupon(app: HarnessApp, i = 0) {
   await click(app, el(app, '[data-row="coupon"]'))
-  await click(app, document.querySelectorAll('.checkout__sheet [data-coupon]')[i]?.querySelector('button'))
+  await click(app, document.querySelectorAll('.coupon-panel [data-coupon]')[i]?.querySelector('button'))
 }
-const noCoupon = (app: HarnessApp) => click(app, [...document.querySelectorAll('.checkout__sheet button')].find((b) => b.textContent === '暂时不需要~'))
+const noCoupon = (app: HarnessApp) => click(app, [...document.querySelectorAll('.coupon-panel button')].find((b) => b.textContent === '暂时不需要~'))
 const tab = (app: HarnessApp, name: string) => click(app, [...app.page().querySelectorAll('.checkout__tab')].find((b) => b.textContent === name))
 
 describe('the quote bodies, by trigger and kind of checkout', () => {
@@ -272,7 +272,7 @@ describe('later quotes', () => {
     await showAgain(app)
     expect(lastBody(app)).toMatchObject({ coupon_id: '1', is_deduct_credit2: 1 })
     await click(app, el(app, '[data-row="coupon"]'))
-    expect(document.querySelectorAll('.checkout__sheet [data-coupon]')).toHaveLength(3)
+    expect(document.querySelectorAll('.coupon-panel [data-coupon]')).toHaveLength(3)
   })
 })
 
@@ -362,13 +362,13 @@ describe('layouts and money rows', () => {
     const app = await checkoutAt(BUY_URL, { [QUOTE]: [ok(quote({ coupon: COUPONS })), ok(quote({ coupon: COUPONS })), ok(quote({ coupon: [] }))] })
     await chooseCoupon(app, 1)
     await click(app, el(app, '[data-row="coupon"]'))
-    const rows = [...document.querySelectorAll('.checkout__sheet [data-coupon]')].map((r) => r.textContent!.replace(/\s+/g, ''))
+    const rows = [...document.querySelectorAll('.coupon-panel [data-coupon]')].map((r) => r.textContent!.replace(/\s+/g, ''))
     expect(rows).toEqual(['￥10新客立减券2026-12-01~2027-12-31使用', '8.5折龙井专享2026-12-01~2027-06-30已选择', '满199-30满199减302026-12-01~2027-12-31使用'])
     await click(app, document.querySelector('.van-overlay'))
     await showAgain(app)
     await click(app, el(app, '[data-row="coupon"]'))
-    expect(document.querySelectorAll('.checkout__sheet [data-coupon]')).toHaveLength(0)
-    expect([...document.querySelectorAll('.checkout__sheet button')].map((b) => b.textContent)).toEqual(['暂时不需要~'])
+    expect(document.querySelectorAll('.coupon-panel [data-coupon]')).toHaveLength(0)
+    expect([...document.querySelectorAll('.coupon-panel button')].map((b) => b.textContent)).toEqual(['暂时不需要~'])
   })
 })
 
