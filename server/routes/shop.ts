@@ -12,7 +12,7 @@ import { fail, num, ok, str, type RouteDef } from '../reply'
 const BOOT = Math.round(Date.now() / 1000)
 const PAGE_SIZE = 10
 
-interface Coupon {
+export interface Coupon {
   id: number
   title: string
   type: number
@@ -24,7 +24,7 @@ interface Coupon {
   goods_ids: string
 }
 
-interface Store {
+export interface Store {
   id: number
   title: string
   logo: string
@@ -52,7 +52,7 @@ interface FavoriteRow {
   createtime: number
 }
 
-interface MemberCoupon {
+export interface MemberCoupon {
   id: number
   member_id: number
   coupon_id: number

@@ -4,7 +4,7 @@
  * type (an empty text, no record), never as something a page cannot use.
  */
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
-import { isRecord, list, maybeNum, num, obj, raw, text, type Reader } from '@/common/api/read'
+import { isRecord, list, maybeNum, num, obj, text, texts, type Reader } from '@/common/api/read'
 
 export interface StoredKey<T, W = T> {
   readonly name: string
@@ -58,7 +58,7 @@ export const keys = Object.freeze({
   /** the lines a checkout buys */
   shopdata: key('shopdata', list(readBuyLine)),
   /** the cart lines a cart checkout buys */
-  cartIds: key('cartIds', raw),
+  cartIds: key('cartIds', texts),
   /** the address an address book picked, stored whole */
   address: key<Record<string, unknown> | null, Record<string, unknown>>('address', storedRecord),
   /** the address a list hands to its form for editing */

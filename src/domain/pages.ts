@@ -28,6 +28,14 @@ export const pages = {
   /** buy now: store mode (1) for in-store-only goods, delivery (0) otherwise */
   checkout: (o: { buyType: unknown; isverify: unknown; icode: unknown }) =>
     pageAddress('qmb_shop/createOrder', { buyType: asText(o.buyType), isverify: Number(o.isverify) === 2 ? 1 : 0, icode: asText(o.icode) }),
+  /** a cart checkout of the lines stored under `cartIds` */
+  cartCheckout: () => pageAddress('qmb_shop/createOrder', { type: 'cart' }),
+  /** an address book's list in pick mode */
+  pickAddress: (listPage: string) => pageAddress(listPage, { save: 1 }),
+  /** an address book's form: a new address, or the entry `id` */
+  addressForm: (formPage: string, id?: unknown) => pageAddress(formPage, { id: id == null ? undefined : asText(id) }),
+  /** the payment page of a shop order */
+  payType: (orderid: unknown) => pageAddress('qmb_shop/payType', { id: asText(orderid) }),
   /** a pick-up store's page */
   store: (id: unknown) => pageAddress('qmb_shop/store/storeInfo', { id: asText(id) }),
   /** the shop's order list at a tab (0 all … 4 done) */

@@ -43,3 +43,23 @@ export function useLoadState() {
 
   return { state, reason, settle, loading, fail, done }
 }
+
+/**
+ * A page that loads again at every show: until its first success the load
+ * state tells how that went (with a retry); afterwards a refusal is told by
+ * the server's toast over what is on screen, which stays.
+ */
+export function useShownLoad<T>(fetch: (o: { say: boolean }) => Promise<Result<T>>, take: (data: T) => void) {
+  const first = useLoadState()
+  async function load() {
+    const shown = first.state.value === 'ready'
+    const r = await fetch({ say: shown })
+    if (!shown) first.settle(r)
+    if (r.ok) take(r.data)
+  }
+  function retry() {
+    first.loading()
+    void load()
+  }
+  return { state: first.state, reason: first.reason, load, retry }
+}

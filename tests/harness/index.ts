@@ -328,4 +328,8 @@ export const FOLLOW_UPS: Script = {
   getSignPackage: { code: 1, info: '', data: '' },
   // the service page, which contact cells open
   'serve_manage/index/apiMyService': { code: 1, info: '', data: {} },
+  // the checkout: the member, the address book, the first quote
+  'member/index/info': { code: 1, info: '', data: '' },
+  'member/index/getAddressList': { code: 1, info: '', data: [] },
+  'qmb_shop/order/caculate': { code: 1, info: '', data: { goods: [] } },
 }

@@ -1,32 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type StandIn } from '../../server/index'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { db } from '../../server/db'
 import { allGoods, combinationsOf } from '../../server/catalog'
 import { specKey } from '@/domain/spec'
+import { standIn } from './server-kit'
 
-let server: StandIn
-let token = ''
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 })
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  db.reset()
-  token = db.newToken(1)
-})
-
-async function call(route: string, o: { params?: Record<string, unknown>; post?: boolean; auth?: boolean } = {}) {
-  const url = new URL(`${server.url}/api/${route}`)
-  if (!o.post) for (const [k, v] of Object.entries(o.params ?? {})) url.searchParams.set(k, String(v))
-  const res = await fetch(url, {
-    method: o.post ? 'POST' : 'GET',
-    headers: { 'content-type': 'application/json', Authorization: `Bearer ${o.auth === false ? '' : token}` },
-    body: o.post ? JSON.stringify(o.params ?? {}) : undefined,
-  })
-  return (await res.json()) as { code: number; info: string; data: any }
-}
+const { call } = standIn()
 
 describe('the catalogue seed', () => {
   it('keys every combination by its goods’ spec groups, and keeps the card fields', () => {
@@ -81,13 +60,14 @@ describe('catalogue routes', () => {
 
   it('marks the coupons a member received and the goods they keep as favourites', async () => {
     const before = await call('qmb_shop/goods/getGoodsDetail', { params: { goodsid: 1 } })
-    expect(before.data.coupon.map((c: { is_receive: number }) => c.is_receive)).toEqual([0, 0, 0])
+    // the demo member holds coupons 1 and 3 from the seed
+    expect(before.data.coupon.map((c: { is_receive: number }) => c.is_receive)).toEqual([1, 0, 1])
     expect(before.data.isfavorite).toBe(0)
     expect(await call('qmb_marketing/index/receiveCoupon', { params: { id: 2 }, post: true })).toMatchObject({ code: 1, info: '领取成功' })
     expect(await call('qmb_marketing/index/receiveCoupon', { params: { id: 2 }, post: true })).toMatchObject({ code: 0 })
     expect(await call('qmb_shop/member/addMyFavorite', { params: { goodsid: 1 } })).toMatchObject({ code: 1 })
     const after = await call('qmb_shop/goods/getGoodsDetail', { params: { goodsid: 1 } })
-    expect(after.data.coupon.map((c: { is_receive: number }) => c.is_receive)).toEqual([0, 1, 0])
+    expect(after.data.coupon.map((c: { is_receive: number }) => c.is_receive)).toEqual([1, 1, 1])
     expect(after.data.isfavorite).toBe(1)
     const favourites = async () => (await call('qmb_shop/member/myFavorite')).data.datas.map((f: { goods_id: number }) => f.goods_id)
     expect(await favourites()).toContain(1)
@@ -110,6 +90,10 @@ describe('catalogue routes', () => {
 })
 
 describe('cart', () => {
+  // the demo member's seeded lines aside, so each case starts from an empty cart
+  beforeEach(() => {
+    db.tables.cart = []
+  })
   const add = (params: Record<string, unknown>) => call('qmb_shop/member/addToCart', { params, post: true })
 
   it.each([

@@ -63,15 +63,37 @@ export function settle<T>(body: unknown, read: Reader<T>, o: AskOptions = {}): O
   return { ok: false, refused: true, code: Number.isFinite(code) ? code : 0, info }
 }
 
-/** Ask a route and read its reply. */
-export async function ask<T>(method: Method, route: string, params: Record<string, unknown>, read: Reader<T>, o: AskOptions = {}): Promise<Result<T>> {
-  let body: unknown
+/** The reply body of a route, or the failure when there is no usable reply. */
+async function receive(method: Method, route: string, params: Record<string, unknown>, o: AskOptions): Promise<{ body: unknown } | Failed> {
   try {
-    body = await send(method, route, params, o)
+    return { body: await send(method, route, params, o) }
   } catch (error) {
     return { ok: false, refused: false, error }
   }
-  return settle(body, read, o)
+}
+
+/** Ask a route and read its reply. */
+export async function ask<T>(method: Method, route: string, params: Record<string, unknown>, read: Reader<T>, o: AskOptions = {}): Promise<Result<T>> {
+  const got = await receive(method, route, params, o)
+  return 'body' in got ? settle(got.body, read, o) : got
+}
+
+/** A refusal with what the route sent along with it. */
+export type RefusedWith<R> = Refused & { data: R }
+
+/** Ask a route whose refusals carry something to show: their `data`, read by `readRefused`. */
+export async function askKeeping<T, R>(
+  method: Method,
+  route: string,
+  params: Record<string, unknown>,
+  read: Reader<T>,
+  readRefused: Reader<R>,
+  o: AskOptions = {},
+): Promise<Ok<T> | RefusedWith<R> | Failed> {
+  const got = await receive(method, route, params, o)
+  if (!('body' in got)) return got
+  const r = settle(got.body, read, o)
+  return r.ok ? r : { ...r, data: readRefused(isRecord(got.body) ? got.body.data : undefined) }
 }
 
 /**

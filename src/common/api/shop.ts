@@ -2,7 +2,7 @@
 import { shopApi } from '@/common/routes-shop'
 import type { Combinations, SpecCombination, SpecGroup, SpecItem } from '@/domain/spec'
 import { answer, ask, type AskOptions, type Result } from './call'
-import { isRecord, list, none, numOrText, obj, opt, paged, raw, text, texts, type Page, type Read, type Reader } from './read'
+import { isRecord, list, none, num, numOrText, obj, opt, paged, raw, text, texts, type Page, type Read, type Reader } from './read'
 
 /** One entry of the shop's goods lists, as the goods-list routes send it. */
 export const readGoodsCard = obj({
@@ -129,6 +129,23 @@ export const readReview = obj({
 })
 export type Review = Read<typeof readReview>
 
+/** A line of the member's cart; its id is kept as text, as the cart and the checkout use it. */
+export const readCartLine = obj({
+  id: text,
+  goods_id: numOrText,
+  name: text,
+  /** used as it comes */
+  image: text,
+  specs_key: text,
+  /** unit price */
+  price: numOrText,
+  /** 1 to 99 */
+  total: num,
+})
+export type CartLine = Read<typeof readCartLine>
+
+const readCartLines: Reader<CartLine[]> = (v) => (isRecord(v) ? list(readCartLine)(v.datas) : [])
+
 const readCartLineCount: Reader<number | null> = (v) => (isRecord(v) && Array.isArray(v.datas) ? v.datas.length : null)
 
 /** A goods record only when the reply carries one: anything else means the goods is gone. */
@@ -154,6 +171,10 @@ export const shop = {
     const r = await ask('GET', shopApi.myCart, {}, readCartLineCount, { load: false, say: false })
     return r.ok ? r.data : null
   },
+  cartLines: (o?: AskOptions) => ask('GET', shopApi.myCart, {}, readCartLines, o),
+  updateCart: (cart_id: string, total: number) => ask('POST', shopApi.updateCart, { cart_id, total }, none),
+  /** quiet: the cart shows the reply's info whatever the code */
+  removeCart: (ids: readonly string[]) => ask('GET', shopApi.removeCart, { cart_ids: ids.join(',') }, none, { say: false }),
   addFavorite: (goodsid: unknown) => ask('GET', shopApi.addMyFavorite, { goodsid }, none, { say: false }),
   removeFavorite: (ids: unknown) => ask('GET', shopApi.removeMyFavorite, { ids }, none, { say: false }),
 }

@@ -52,16 +52,27 @@ export function buildRegionTables(a: AreaList): RegionTables {
   return { provinces, cities, areas }
 }
 
-let loading: Promise<RegionTables> | null = null
+let areaLoading: Promise<AreaList> | null = null
 
-export function loadRegionTables(): Promise<RegionTables> {
-  loading ??= import('@vant/area-data').then(
-    (m) => buildRegionTables(m.areaList),
+/** The region data set itself, for the kit's own area picker (the address forms). */
+export function loadAreaList(): Promise<AreaList> {
+  areaLoading ??= import('@vant/area-data').then(
+    (m) => m.areaList,
     (e: unknown) => {
       // a failed chunk load is tried again at the next open
-      loading = null
+      areaLoading = null
       throw e
     },
   )
+  return areaLoading
+}
+
+let loading: Promise<RegionTables> | null = null
+
+export function loadRegionTables(): Promise<RegionTables> {
+  loading ??= loadAreaList().then(buildRegionTables, (e: unknown) => {
+    loading = null
+    throw e
+  })
   return loading
 }
