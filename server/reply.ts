@@ -39,6 +39,8 @@ export interface RouteDef {
   route: string
   /** route needs a signed-in member; answers the lost-session reply otherwise */
   auth?: boolean
+  /** only there when the server is started for tests */
+  testOnly?: boolean
   handle: Handler
 }
 

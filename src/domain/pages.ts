@@ -35,3 +35,16 @@ export const pages = {
   /** the goods reviews */
   reviews: (id: unknown) => pageAddress('qmb_shop/rating/rating', { id: asText(id) }),
 }
+
+/** The regional-agent pages. */
+export const AGENT = Object.freeze({
+  form: '/pages/main/member/regionalAgent/agent',
+  agreement: '/pages/main/member/regionalAgent/agreement',
+  submitted: '/pages/main/member/regionalAgent/agentSuccess',
+  record: '/pages/main/member/regionalAgent/applyRecord',
+  centre: '/pages/main/member/regionalAgent/agentCenter',
+})
+
+export const MERCHANT_AGREEMENT = '/pages/main/member/serve/agreement'
+/** the withdrawal, where the real-name forms return to */
+export const WITHDRAW = '/pages/main/member/balance/withdraw'
