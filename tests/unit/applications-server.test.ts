@@ -3,8 +3,9 @@ import { db } from '../../server/db'
 import type { Ctx, RouteDef } from '../../server/reply'
 import { routes as payoutRoutes } from '../../server/routes/payout'
 import { routes as reviewRoutes } from '../../server/routes/review'
+import { routes as agentRoutes } from '../../server/routes/agent'
 
-const ALL: RouteDef[] = [...payoutRoutes, ...reviewRoutes]
+const ALL: RouteDef[] = [...payoutRoutes, ...reviewRoutes, ...agentRoutes]
 const ID = '330106199003071623'
 
 function call(route: string, params: Record<string, unknown> = {}, more: Partial<Ctx> = {}) {
@@ -71,5 +72,52 @@ describe('stand-in real-name routes', () => {
     expect(await call('employment/index/real_auth', body)).toMatchObject({ code: 0 })
     await review('signing', 'approve')
     expect(await call('employment/index/real_auth', body)).toMatchObject({ code: 1 })
+  })
+})
+
+describe('stand-in regional agents', () => {
+  const apply = (more: Record<string, unknown> = {}) =>
+    call('regional_agent/member/agentApply', { name: '林小茶', phone: '13800138000', type: 2, province: '浙江省', city: '杭州市', area: '', ...more })
+  const info = async () => (await call('regional_agent/member/getApplyInfo')).data as Record<string, unknown> | null
+
+  it.each([
+    ['no name', { name: ' ' }, '请输入姓名'],
+    ['a bad number', { phone: '1380013800' }, '手机号格式不正确'],
+    ['no type', { type: 0 }, '请选择代理类型'],
+    ['a city application without a city', { city: '' }, '代理地区与代理类型不符，请重新选择'],
+    ['a province application that names a city', { type: 1 }, '代理地区与代理类型不符，请重新选择'],
+    ['a district application without a district', { type: 3 }, '代理地区与代理类型不符，请重新选择'],
+  ])('refuses %s', async (_n, more, message) => {
+    expect(await apply(more)).toMatchObject({ code: 0, info: message })
+    expect(await info()).toBeNull()
+  })
+
+  it('keeps an application pending, refuses another, and after a rejection takes a new one', async () => {
+    expect(await apply()).toMatchObject({ code: 1 })
+    const first = await info()
+    expect(first).toMatchObject({ id: 10001, name: '林小茶', type: 2, province: '浙江省', city: '杭州市', area: '', status: 0, reject_reason: '' })
+    expect(typeof first?.createtime).toBe('number')
+    expect(await apply()).toMatchObject({ code: 0, info: '您的申请正在审核中，请勿重复提交' })
+    await review('agent', 'reject', '该地区已有代理')
+    expect(await info()).toMatchObject({ status: 2, reject_reason: '该地区已有代理' })
+    expect(await apply({ type: 1, city: '' })).toMatchObject({ code: 1 })
+    expect(await info()).toMatchObject({ id: 10002, type: 1, status: 0 })
+  })
+
+  it('gives dividends only to an approved agent, by settlement state and page', async () => {
+    expect(await call('regional_agent/member/getAgentReward')).toMatchObject({ code: 0 })
+    expect(await call('regional_agent/member/agentRewardLog', { page: 1, status: 1, limit: 15 })).toMatchObject({ code: 0 })
+    await apply()
+    await review('agent', 'approve')
+    const totals = (await call('regional_agent/member/getAgentReward')).data as { w_total: string; y_total: string; total: number }
+    expect(Number(totals.w_total) + Number(totals.y_total)).toBeCloseTo(totals.total, 2)
+    const log = async (params: Record<string, unknown>) => (await call('regional_agent/member/agentRewardLog', params)).data as { data: { status: number }[]; total: number }
+    const open1 = await log({ page: 1, status: 1, limit: 15 })
+    const open2 = await log({ page: 2, status: 1, limit: 15 })
+    expect([open1.data.length, open2.data.length, open1.total]).toEqual([15, 7, 22])
+    expect(open1.data.every((r) => r.status === 0)).toBe(true)
+    expect((await log({ page: 1, status: 2, limit: 15 })).data.every((r) => r.status !== 0)).toBe(true)
+    expect((await log({ page: 1 })).total).toBe(31)
+    expect(open1.data[0]).not.toHaveProperty('member')
   })
 })
