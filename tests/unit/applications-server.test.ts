@@ -4,8 +4,9 @@ import type { Ctx, RouteDef } from '../../server/reply'
 import { routes as payoutRoutes } from '../../server/routes/payout'
 import { routes as reviewRoutes } from '../../server/routes/review'
 import { routes as agentRoutes } from '../../server/routes/agent'
+import { routes as merchantRoutes } from '../../server/routes/merchant'
 
-const ALL: RouteDef[] = [...payoutRoutes, ...reviewRoutes, ...agentRoutes]
+const ALL: RouteDef[] = [...payoutRoutes, ...reviewRoutes, ...agentRoutes, ...merchantRoutes]
 const ID = '330106199003071623'
 
 function call(route: string, params: Record<string, unknown> = {}, more: Partial<Ctx> = {}) {
@@ -119,5 +120,42 @@ describe('stand-in regional agents', () => {
     expect((await log({ page: 1, status: 2, limit: 15 })).data.every((r) => r.status !== 0)).toBe(true)
     expect((await log({ page: 1 })).total).toBe(31)
     expect(open1.data[0]).not.toHaveProperty('member')
+  })
+})
+
+describe('stand-in merchant applications', () => {
+  const body = {
+    enterprise_name: '城南茶舍', enterprise_license_no: '/static/up/l.png', cate_id: '2', operator_name: '', operator_contact: '13800138000',
+    province: '浙江省', city: '杭州市', area: '西湖区', address: '城南路 88 号', enterprise_logo: '', desc: '二十年老茶铺', uname: 'chengnan', upass: 'tea123456',
+  }
+  const apply = (more: Record<string, unknown> = {}) => call('qmb_merch/index/apply', { ...body, ...more })
+  const info = async () => (await call('qmb_merch/index/apply_info')).data
+
+  it('serves industries and settings with an agreement', async () => {
+    expect(((await call('qmb_merch/index/cate')).data as unknown[]).length).toBeGreaterThan(3)
+    expect((await call('qmb_merch/index/set')).data).toMatchObject({ open_protocol: 1, applytitle: expect.any(String), content: expect.stringContaining('<') })
+  })
+
+  it.each([
+    ['a bad contact', { operator_contact: '138 0013800' }, '联系方式不正确'],
+    ['an unknown industry', { cate_id: '99' }, '请选择所属行业'],
+    ['no area', { area: '' }, '请选择所属地区'],
+    ['an introduction over 30 characters', { desc: '茶'.repeat(31) }, '商家介绍不能超过30个字'],
+    ['an account without a password', { upass: '' }, '商家密码不能少于6位'],
+  ])('refuses %s', async (_n, more, message) => {
+    expect(await apply(more)).toMatchObject({ code: 0, info: message })
+    expect(await info()).toBe('')
+  })
+
+  it('keeps an application with its industry, never the password as sent, and takes a new one after a rejection', async () => {
+    expect(await apply()).toMatchObject({ code: 1 })
+    const first = (await info()) as Record<string, unknown>
+    expect(first).toMatchObject({ status: 0, cate_id: 2, title: '茶饮咖啡', province: '浙江省', uname: 'chengnan' })
+    expect(first.upass).not.toBe('tea123456')
+    expect(await apply()).toMatchObject({ code: 0 })
+    await review('merchant', 'reject', '营业执照不清晰')
+    expect(await info()).toMatchObject({ status: -1, reject_reason: '营业执照不清晰' })
+    expect(await apply({ uname: '', upass: '' })).toMatchObject({ code: 1 })
+    expect(await info()).toMatchObject({ status: 0, uname: '' })
   })
 })

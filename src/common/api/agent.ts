@@ -57,6 +57,7 @@ export const REWARD_PAGE_SIZE = 15
 export const agentApi = {
   /** the form and the agreement show nothing of a refusal */
   config: () => ask('POST', api.member.getConfig, {}, readAgentConfig, { say: false }),
+  agreement: () => ask('POST', api.member.getConfig, {}, (v) => readAgentConfig(v).content, { say: false }),
   apply: (body: AgentApplicationBody) => ask('POST', api.member.agentApply, { ...body }, none, { strictOne: true }),
   /** the record page asks with POST, the agent centre with GET; null when the member has none */
   application: (method: 'GET' | 'POST') => ask(method, api.member.getApplyInfo, {}, recordOrNull(readAgentApplication)),
