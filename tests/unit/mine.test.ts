@@ -169,7 +169,14 @@ describe('gated jump', () => {
   type Case = [name: string, path: string, script: Script, isAgent: unknown, opens: string | null, toast: string | null]
   const agent = '/pages/main/member/regionalAgent/agent'
   const clerk = '/qmb_shop/order/confirmVerify'
-  const apply = (data: unknown, code = 1): Script => ({ 'regional_agent/member/getApplyInfo': { code, info: '', data } })
+  // the agent pages the link may open ask for their own first data
+  const agentPages: Script = {
+    'regional_agent/member/getConfig': { code: 1, info: '', data: {} },
+    'regional_agent/member/getAgentReward': { code: 1, info: '', data: {} },
+    'regional_agent/member/agentRewardLog': { code: 1, info: '', data: { data: [] } },
+    'member/index/info': { code: 1, info: '', data: {} },
+  }
+  const apply = (data: unknown, code = 1): Script => ({ ...agentPages, 'regional_agent/member/getApplyInfo': { code, info: '', data } })
   const store = (data: unknown): Script => ({ 'qmb_shop/store/getMyStoreInfo': { code: 1, info: '', data } })
   const cases: Case[] = [
     ['agent: no application', agent, apply(null), 1, 'pages/main/member/regionalAgent/agent', null],
@@ -207,7 +214,7 @@ describe('gated jump', () => {
     expect(app.navigations.length).toBe(opens ? 2 : 1)
     expect(app.toasts.slice(toastsBefore).map((t) => t.title)).toEqual(toast ? [toast] : [])
     const asked = app.requests.slice(before)
-    if (path === agent) expect(asked.map((r) => [r.method, r.route, r.params])).toEqual([['POST', 'regional_agent/member/getApplyInfo', {}]])
+    if (path === agent) expect(asked.slice(0, 1).map((r) => [r.method, r.route, r.params])).toEqual([['POST', 'regional_agent/member/getApplyInfo', {}]])
     else if (path === clerk) expect(asked.map((r) => [r.method, r.route, r.params])).toEqual([['POST', 'qmb_shop/store/getMyStoreInfo', {}]])
     else expect(asked).toEqual([])
   })

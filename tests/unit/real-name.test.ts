@@ -1,10 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type HarnessApp, type Script } from '../harness'
 import { fill, ok, refuse, tap } from './login-kit'
 import { PROVIDER, SIGNING, emptyInputs, realNameFailure, type RealNameInputs } from '@/user/serve/realName'
 
 const media = vi.hoisted(() => ({ chooseImage: vi.fn(), previewImage: vi.fn(async () => {}) }))
 vi.mock('@/platform/media', () => media)
+
+// the pages' chunks are at hand before the first mount has to draw them
+beforeAll(async () => {
+  await Promise.all([import('@/user/serve/transaction_information.vue'), import('@/user/serve/transaction_informations.vue')])
+})
 
 const SIGN = 'user/serve/transaction_information'
 const PROV = 'user/serve/transaction_informations'

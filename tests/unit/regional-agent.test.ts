@@ -33,6 +33,9 @@ beforeAll(async () => {
     import('@/pages/main/member/regionalAgent/agent.vue'),
     import('@/pages/main/member/regionalAgent/agreement.vue'),
     import('@/pages/main/member/regionalAgent/agentSuccess.vue'),
+    import('@/pages/main/member/regionalAgent/applyRecord.vue'),
+    import('@/pages/main/member/regionalAgent/agentCenter.vue'),
+    import('@/pages/main/member/regionalAgent/bonusList.vue'),
   ])
 })
 
