@@ -164,12 +164,12 @@ describe('merchant form', () => {
     expect(pickText(app, 'region')).toBe('浙江省-杭州市-西湖区')
 
     const loadingBefore = app.feedback.filter((e) => e.kind === 'loading').length
-    q(app, '.merchant__licence-add')[0].click()
+    q(app, '.picture-slot__add')[0].click()
     await app.flush()
     expect(app.feedback.filter((e) => e.kind === 'loading').length).toBe(loadingBefore + 1)
     expect(app.sent('member/index/upload')[0]).toMatchObject({ filePath: 'blob:licence', name: 'image', params: {} })
     expect(titles(app)).toEqual(['图片上传成功'])
-    q(app, '.merchant__licence-img')[0].click()
+    q(app, '.picture-slot__img')[0].click()
     expect(media.previewImage).toHaveBeenCalledWith({ urls: [expect.stringMatching(/\/static\/up\/licence\.png$/)], current: 0 })
 
     await tap(app, '申请入驻')
@@ -216,7 +216,7 @@ describe('merchant form', () => {
     expect(app.page().innerHTML).not.toContain('stored-secret')
     expect(pickText(app, 'industry')).toBe('茶饮咖啡')
     expect(pickText(app, 'region')).toBe('浙江省杭州市西湖区')
-    expect(q(app, '.merchant__licence-img')).toHaveLength(1)
+    expect(q(app, '.picture-slot__img')).toHaveLength(1)
     q(app, '.van-checkbox__icon')[0].click()
     await app.flush()
     await tap(app, '申请入驻')
@@ -271,10 +271,10 @@ describe('merchant form', () => {
     media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:x'] })
     const app = await mountApp(MERCHANT, loads('', { 'qmb_merch/index/apply_info': [{ fail: 'request:fail' }, ok('', '')], 'member/index/upload': refuse('图片格式不正确') }), signedIn)
     await tap(app, '重新加载')
-    q(app, '.merchant__licence-add')[0].click()
+    q(app, '.picture-slot__add')[0].click()
     await app.flush()
     expect(titles(app)).toEqual(['图片格式不正确'])
-    expect(q(app, '.merchant__licence-add')).toHaveLength(1)
+    expect(q(app, '.picture-slot__add')).toHaveLength(1)
   })
 
   it('opens the agreement', async () => {

@@ -26,7 +26,7 @@ const provider = (config: unknown = { is_adapay: 1 }): Script => ({ 'payment/ada
 const titles = (app: HarnessApp) => app.toasts.map((t) => t.title)
 const q = (app: HarnessApp, sel: string) => [...app.page().querySelectorAll<HTMLElement>(sel)]
 const value = (app: HarnessApp, placeholder: string) => app.page().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!.value
-const labels = (app: HarnessApp) => q(app, '.real-name__label').map((l) => l.textContent?.trim())
+const labels = (app: HarnessApp) => q(app, '.kit-form__label').map((l) => l.textContent?.trim())
 
 describe('real-name checks, in each form\'s order', () => {
   const good: RealNameInputs = { ...emptyInputs(), realname: '林小茶', mobile: '138', card_id: ID, bank_name: '工商银行', bank_card: '6222' }
@@ -97,7 +97,7 @@ describe('signing form', () => {
     expect(q(app, '.real-name__state')[0].className).toContain('is-rejected')
     expect(q(app, '.real-name__remark')[0].textContent).toBe('照片不清晰')
     expect([value(app, P.realname), value(app, P.mobile), value(app, P.card_id), value(app, P.bank_card)]).toEqual(['林小茶', '13800138000', ID, '6222'])
-    expect(q(app, '.real-name__photo-img').map((i) => i.getAttribute('src'))).toEqual([expect.stringMatching(/\/static\/id\/f\.png$/), expect.stringMatching(/\/static\/id\/b\.png$/)])
+    expect(q(app, '.picture-slot__img').map((i) => i.getAttribute('src'))).toEqual([expect.stringMatching(/\/static\/id\/f\.png$/), expect.stringMatching(/\/static\/id\/b\.png$/)])
     await tap(app, '提交')
     expect(app.sent('employment/index/real_auth')[0].params).toMatchObject({ identity_positive: '/static/id/f.png', identity_other: '/static/id/b.png', bank_no: '6222' })
     // refused: the info, and the form stays as it was
@@ -147,23 +147,23 @@ describe('signing form', () => {
     media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:front'] })
     const app = await mountApp(SIGN, { ...signing(), 'member/index/upload': [refuse('图片太大'), ok({ img_url: '/static/up/front.png' })] }, { storage: { token: 't' } })
     const loadingsBefore = app.feedback.filter((e) => e.kind === 'loading').length
-    q(app, '.real-name__photo-add')[0].click()
+    q(app, '.picture-slot__add')[0].click()
     await app.flush()
     expect(titles(app)).toEqual(['图片太大'])
-    expect(q(app, '.real-name__photo-img')).toHaveLength(0)
-    q(app, '.real-name__photo-add')[0].click()
+    expect(q(app, '.picture-slot__img')).toHaveLength(0)
+    q(app, '.picture-slot__add')[0].click()
     await app.flush()
     const uploads = app.sent('member/index/upload')
     expect(uploads.map((u) => [u.filePath, u.name, u.params])).toEqual([['blob:front', 'image', {}], ['blob:front', 'image', {}]])
     expect(app.feedback.filter((e) => e.kind === 'loading').length).toBe(loadingsBefore)
-    const img = q(app, '.real-name__photo-img')
+    const img = q(app, '.picture-slot__img')
     expect(img).toHaveLength(1)
     img[0].click()
     expect(media.previewImage).toHaveBeenCalledWith({ urls: [expect.stringMatching(/\/static\/up\/front\.png$/)], current: 0 })
-    q(app, '.real-name__photo-del')[0].click()
+    q(app, '.picture-slot__remove')[0].click()
     await app.flush()
-    expect(q(app, '.real-name__photo-img')).toHaveLength(0)
-    expect(q(app, '.real-name__photo-add')).toHaveLength(2)
+    expect(q(app, '.picture-slot__img')).toHaveLength(0)
+    expect(q(app, '.picture-slot__add')).toHaveLength(2)
   })
 
   it('a refused load shows its info and leaves an empty form; a lost one offers to try again', async () => {
