@@ -19,7 +19,6 @@ interface CentreRecord {
   team_order_prices: string
   team_order_count: number
   store: unknown
-  agent_application: unknown
 }
 
 interface TeamRow {
@@ -36,7 +35,6 @@ const NO_CENTRE: CentreRecord = {
   team_order_prices: '0.00',
   team_order_count: 0,
   store: [],
-  agent_application: null,
 }
 
 function centre(memberId: number): CentreRecord {
@@ -115,12 +113,6 @@ export const routes: RouteDef[] = [
         list: rows.slice((page - 1) * limit, page * limit).map(({ owner: _o, layer: _l, ...row }) => row),
       })
     },
-  },
-  {
-    route: 'regional_agent/member/getApplyInfo',
-    method: 'POST',
-    auth: true,
-    handle: (ctx) => ok(centre(ctx.memberId).agent_application ?? null),
   },
   {
     route: 'qmb_shop/store/getMyStoreInfo',

@@ -3,7 +3,9 @@ import { mountApp, QUIET_PAGE, type Scripted } from '../../tests/harness'
 import { parseUrl } from '@/platform/host/url'
 import { keys } from './keys'
 import { cachedMember, refreshMember } from './member'
-import { pageAddress, pages } from './pages'
+import { AGENT, pageAddress, pages } from './pages'
+import { agentTarget } from './links'
+import { AGENT_STATES, agentStage, merchantStage, realNameState, type AgentStage } from './review'
 import { amountsSum, centsPlain, centsText, sumCents, timesCents, toCents } from './money'
 import { couponValue } from './coupon'
 
@@ -118,5 +120,46 @@ describe('the coupon value rule', () => {
     [{ type: 3, discount: '20', max_reduction: '99' }, '满99-20'],
   ])('%j shows %s', (c, shown) => {
     expect(couponValue(c as never)).toBe(shown)
+  })
+})
+
+describe('review states of applications', () => {
+  it.each<[string, unknown, AgentStage, string | null, string]>([
+    ['none', null, 'none', null, AGENT.form],
+    ['the empty text', '', 'none', null, AGENT.form],
+    ['an empty list', [], 'none', null, AGENT.form],
+    ['pending', { status: 0 }, 'pending', '待审核', AGENT.record],
+    ['passed', { status: 1 }, 'passed', '通过', AGENT.centre],
+    ['rejected (2)', { status: 2 }, 'rejected', '驳回', AGENT.record],
+    ['rejected sent as -1', { status: -1 }, 'other', '驳回', AGENT.form],
+    ['passed sent as text', { status: '1' }, 'other', '驳回', AGENT.form],
+    ['no status', {}, 'other', '驳回', AGENT.form],
+  ])('regional agent, %s', (_n, application, stage, text, target) => {
+    expect(agentStage(application)).toBe(stage)
+    expect(stage === 'none' ? null : AGENT_STATES[stage].text).toBe(text)
+    expect(agentTarget(application)).toBe(target)
+  })
+
+  it.each<[number | undefined, string | null, string | null]>([
+    [0, '待审核', 'pending'],
+    [1, '通过', 'passed'],
+    [-1, '驳回', 'rejected'],
+    [2, null, null],
+    [undefined, null, null],
+  ])('real-name record, status %s', (status, text, tone) => {
+    const s = realNameState(status)
+    expect([s?.text ?? null, s?.tone ?? null]).toEqual([text, tone])
+  })
+
+  it.each<[number | undefined | null, string | null, boolean, boolean]>([
+    [null, null, false, true],
+    [0, '待审核', false, false],
+    [1, '申请通过', false, false],
+    [-1, '申请驳回', true, true],
+    [2, '申请驳回', false, false],
+    [undefined, '申请驳回', false, false],
+  ])('merchant application, status %s', (status, text, rejected, canApply) => {
+    const s = merchantStage(status)
+    expect([s.state?.text ?? null, s.rejected, s.canApply]).toEqual([text, rejected, canApply])
   })
 })

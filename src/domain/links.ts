@@ -7,7 +7,8 @@ import { bridge } from '@/platform/bridge'
 import { isWebAddress } from '@/platform/web'
 import { $jump, $msg } from '@/common/services'
 import { memberApi } from '@/common/api/member'
-import { MINE_TAB } from './pages'
+import { AGENT, MINE_TAB } from './pages'
+import { agentStage } from './review'
 
 export { isWebAddress }
 
@@ -73,16 +74,16 @@ export function openGridLink(item: { title?: unknown; link?: DecorationLink | nu
   else void $jump(target)
 }
 
-export const AGENT_FORM = '/pages/main/member/regionalAgent/agent'
+export const AGENT_FORM = AGENT.form
 export const CLERK_ENTRY = '/qmb_shop/order/confirmVerify'
 export const INVITE_PAGE = '/pages/main/member/serve/qrcode'
 
 /** Where the regional-agent link leads, by the member's application (`data` of getApplyInfo). */
 export function agentTarget(application: unknown): string {
-  const status = application && typeof application === 'object' ? (application as { status?: unknown }).status : undefined
-  if (status === 1) return 'pages/main/member/regionalAgent/agentCenter'
-  if (status === 0 || status === 2) return 'pages/main/member/regionalAgent/applyRecord'
-  return AGENT_FORM
+  const stage = agentStage(application)
+  if (stage === 'passed') return AGENT.centre
+  if (stage === 'pending' || stage === 'rejected') return AGENT.record
+  return AGENT.form
 }
 
 /** A clerk store reply with nothing in it: the member may not verify orders. */

@@ -63,3 +63,16 @@ export const pages = {
   /** the earnings records of one zone (3 the declaration area, 4 the mall) */
   zoneEarnings: (type: 3 | 4) => pageAddress('pages/main/member/serve/accumulated_Record', { type }),
 }
+
+/** The regional-agent pages. */
+export const AGENT = Object.freeze({
+  form: '/pages/main/member/regionalAgent/agent',
+  agreement: '/pages/main/member/regionalAgent/agreement',
+  submitted: '/pages/main/member/regionalAgent/agentSuccess',
+  record: '/pages/main/member/regionalAgent/applyRecord',
+  centre: '/pages/main/member/regionalAgent/agentCenter',
+})
+
+export const MERCHANT_AGREEMENT = '/pages/main/member/serve/agreement'
+/** the withdrawal, where the real-name forms return to */
+export const WITHDRAW = '/pages/main/member/balance/withdraw'

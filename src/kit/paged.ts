@@ -11,18 +11,19 @@ import { $msg } from '@/common/services'
  *  - 'last_page':   the reply's last_page
  *  - 'count-total': loaded rows reach total
  *  - 'until-empty': a page with no rows
+ *  - 'short-page':  a page with fewer rows than `psize` (or none)
  * A reply that arrives after `reset` belongs to the old list and is dropped.
  * A page that failed or was refused is asked for again at the next load.
  */
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
-export type EndRule = 'total-psize' | 'last_page' | 'count-total' | 'until-empty'
+export type EndRule = 'total-psize' | 'last_page' | 'count-total' | 'until-empty' | 'short-page'
 
 export interface PagedOptions<T> {
   /** one page of the list, read at the server boundary */
   fetch: (page: number) => Promise<Result<Page<T>>>
   /** how the list ends; a getter for a list whose kind is known only once the page has loaded */
   end: EndRule | (() => EndRule)
-  /** rows a page holds when the reply does not say (for 'total-psize') */
+  /** rows a page holds when the reply does not say (for 'total-psize'), or a full page (for 'short-page') */
   psize?: number
   /** shown when the user asks past the end ("没有更多了" and the like); nothing when left out */
   endText?: string
@@ -49,6 +50,8 @@ export function usePagedList<T>(o: PagedOptions<T>) {
         return got.total === undefined ? got.rows.length === 0 : count >= got.total
       case 'until-empty':
         return got.rows.length === 0
+      case 'short-page':
+        return got.rows.length === 0 || got.rows.length < (o.psize ?? 0)
     }
   }
 

@@ -83,7 +83,13 @@ export interface HarnessApp {
 
 let current: HarnessApp | null = null
 let prevBackend: StorageBackend | null = null
-let prevTransport: Transport | null = null
+const never = () => new Promise<never>(() => {})
+const CLOSED: Transport = { request: never, upload: never, download: never }
+
+/** Outside a mounted test app nothing reaches the network: a request there is never answered. */
+export function closeNetwork(): void {
+  useTransport(CLOSED)
+}
 let stopFeedback: (() => void) | null = null
 let stopNav: (() => void) | null = null
 
@@ -111,7 +117,7 @@ function toReply(s: Scripted, req: SentRequest): Promise<NetReply> | NetReply {
  * (switchTab for a tab page, relaunch otherwise), as a deep link would.
  * A route no test scripted fails on the network, and the test fails when the
  * app is taken down, naming the route: every request a page sends is one the
- * test means it to send.
+ * test means it to send. A script may answer all other routes with '*'.
  */
 export async function mountApp(url: string, script: Script = {}, opts: { storage?: Record<string, unknown>; bridge?: Bridge } = {}): Promise<HarnessApp> {
   if (current) current.unmount()
@@ -125,8 +131,10 @@ export async function mountApp(url: string, script: Script = {}, opts: { storage
   const requests: SentRequest[] = []
 
   const unscripted: string[] = []
+  let closed = false
   const next = (req: SentRequest): Scripted => {
-    const s = scripts[req.route]
+    // '*' answers every route the test did not name, for tests that only follow taps to other pages
+    const s = scripts[req.route] ?? scripts['*']
     if (s === undefined) {
       unscripted.push(`${req.method} ${req.route}`)
       return { fail: `no reply scripted for ${req.route}` }
@@ -141,7 +149,10 @@ export async function mountApp(url: string, script: Script = {}, opts: { storage
     async request(o: RequestOptions) {
       const req: SentRequest = { method: o.method, route: routeOf(o.url), url: o.url, params: { ...(o.data ?? {}) }, header: { ...(o.header ?? {}) } }
       requests.push(req)
-      return toReply(next(req), req)
+      const r = await toReply(next(req), req)
+      // the test has ended: its answers reach no page
+      if (closed) return never()
+      return r
     },
     async upload(o: UploadOptions) {
       const req: SentRequest = {
@@ -150,13 +161,14 @@ export async function mountApp(url: string, script: Script = {}, opts: { storage
       }
       requests.push(req)
       const r = await toReply(next(req), req)
+      if (closed) return never()
       return { statusCode: r.statusCode, data: typeof r.data === 'string' ? r.data : JSON.stringify(r.data), header: r.header }
     },
     async download() {
       return { statusCode: 200, tempFilePath: 'blob:download' }
     },
   }
-  prevTransport = useTransport(transport)
+  useTransport(transport)
 
   const toasts: HarnessApp['toasts'] = []
   const modals: ModalOptions[] = []
@@ -231,7 +243,9 @@ export async function mountApp(url: string, script: Script = {}, opts: { storage
       resetHost()
       stopFeedback?.()
       stopNav?.()
-      if (prevTransport) useTransport(prevTransport)
+      // a request a page sends after the test has ended is never answered: nothing of it runs into the next test
+      closed = true
+      useTransport(CLOSED)
       if (prevBackend) useStorageBackend(prevBackend)
       installBridge(browserBridge)
       feedbackState.modals.splice(0)
@@ -332,4 +346,6 @@ export const FOLLOW_UPS: Script = {
   'member/index/info': { code: 1, info: '', data: '' },
   'member/index/getAddressList': { code: 1, info: '', data: [] },
   'qmb_shop/order/caculate': { code: 1, info: '', data: { goods: [] } },
+  // the cart tab
+  'qmb_shop/member/myCart': { code: 1, info: '', data: { datas: [] } },
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach } from 'vitest'
-import { resetHarness, takeMissingPages, watchMissingPages } from './index'
+import { closeNetwork, resetHarness, takeMissingPages, watchMissingPages } from './index'
 import { loadSanitizer } from '@/kit/sanitizer'
 
 // the app loads its HTML sanitiser with the first rich text; tests have it at hand
@@ -9,6 +9,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   watchMissingPages()
+  closeNetwork()
 })
 
 // a web view's page comes from the test, never the network: every frame opens on an empty page

@@ -306,10 +306,10 @@ describe('the bottom bar', () => {
   })
 
   it('leads to the home and cart tabs', async () => {
-    const app = await mountApp('qmb_shop/details?id=7', { [DETAIL]: ok(goods()) })
+    const app = await mountApp('qmb_shop/details?id=7', { [DETAIL]: ok(goods()), '*': ok('') })
     await tap(app, button(bar(app), '购物车'))
     expect(app.navigations.at(-1)).toMatchObject({ how: 'switchTab', path: 'pages/qmb_shop/cart' })
-    const home = await mountApp('qmb_shop/details?id=7', { [DETAIL]: ok(goods()), 'diy/index': ok({ global: {}, value: [] }) })
+    const home = await mountApp('qmb_shop/details?id=7', { [DETAIL]: ok(goods()), '*': ok('') })
     await tap(home, button(bar(home), '首页'))
     expect(home.navigations.at(-1)).toMatchObject({ how: 'switchTab', path: 'pages/main/index' })
   })

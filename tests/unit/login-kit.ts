@@ -2,7 +2,7 @@
 import type { HarnessApp } from '../harness'
 
 export function field(app: HarnessApp, placeholder: string): HTMLInputElement {
-  const el = app.root.querySelector<HTMLInputElement>(`.orv-page.is-top input[placeholder="${placeholder}"]`)
+  const el = app.root.querySelector<HTMLInputElement>(`.orv-page.is-top :is(input, textarea)[placeholder="${placeholder}"]`)
   if (!el) throw new Error(`no field "${placeholder}"`)
   return el
 }

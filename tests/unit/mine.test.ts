@@ -173,7 +173,14 @@ describe('gated jump', () => {
   type Case = [name: string, path: string, script: Script, isAgent: unknown, opens: string | null, toast: string | null]
   const agent = '/pages/main/member/regionalAgent/agent'
   const clerk = '/qmb_shop/order/confirmVerify'
-  const apply = (data: unknown, code = 1): Script => ({ 'regional_agent/member/getApplyInfo': { code, info: '', data } })
+  // the agent pages the link may open ask for their own first data
+  const agentPages: Script = {
+    'regional_agent/member/getConfig': { code: 1, info: '', data: {} },
+    'regional_agent/member/getAgentReward': { code: 1, info: '', data: {} },
+    'regional_agent/member/agentRewardLog': { code: 1, info: '', data: { data: [] } },
+    'member/index/info': { code: 1, info: '', data: {} },
+  }
+  const apply = (data: unknown, code = 1): Script => ({ ...agentPages, 'regional_agent/member/getApplyInfo': { code, info: '', data } })
   const store = (data: unknown): Script => ({ 'qmb_shop/store/getMyStoreInfo': { code: 1, info: '', data } })
   const cases: Case[] = [
     ['agent: no application', agent, apply(null), 1, 'pages/main/member/regionalAgent/agent', null],
@@ -218,7 +225,7 @@ describe('gated jump', () => {
     const outside = { 'a web address': 'https:/example.com/pages/main/member/serve/myCollect', 'no page': 'pages/nowhere' }[_name]
     expect(takeMissingPages()).toEqual(outside ? [outside] : [])
     const asked = app.requests.slice(before)
-    if (path === agent) expect(asked.map((r) => [r.method, r.route, r.params])).toEqual([['POST', 'regional_agent/member/getApplyInfo', {}]])
+    if (path === agent) expect(asked.slice(0, 1).map((r) => [r.method, r.route, r.params])).toEqual([['POST', 'regional_agent/member/getApplyInfo', {}]])
     else if (path === clerk) expect(asked.map((r) => [r.method, r.route, r.params])).toEqual([['POST', 'qmb_shop/store/getMyStoreInfo', {}]])
     else expect(asked.filter((r) => !(r.route in script))).toEqual([])
   })
@@ -331,7 +338,8 @@ describe('mine tab, signed in', () => {
   })
 
   it('opens the pages of the figures, orders, boxes and gear', async () => {
-    const app = await mountSignedIn()
+    // what the opened pages ask is theirs to test
+    const app = await mountSignedIn({ '*': { code: 1, info: '', data: '' } })
     const taps: [() => void, string, Record<string, string>][] = [
       [() => q(app, '.mine-figures__item')[0].click(), 'pages/main/member/balance/balance', {}],
       [() => q(app, '.mine-figures__item')[1].click(), 'user/serve/popularize_center', {}],

@@ -13,7 +13,8 @@ export const loginApi = {
   register: (value: string) => ask('POST', api.login.register, { type: '', value }, readToken),
   resetPassword: (body: { mobile: string; password: string; code: string }) => ask('POST', api.login.forgetPwd, body, none),
   captcha: (token: string) => ask('GET', CAPTCHA_ROUTE, { token }, obj({ image: text }), { say: false }),
-  serviceSettings: () => ask('GET', api.login.myService, {}, obj({ protocol: text }), { say: false }),
+  /** the service agreement's HTML */
+  serviceProtocol: () => ask('GET', api.login.myService, {}, (v) => obj({ protocol: text })(v).protocol, { say: false }),
 }
 
 /** The published versions and package addresses; the download page reads them whatever the code. */

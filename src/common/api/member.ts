@@ -150,6 +150,7 @@ export const memberApi = {
   clerkStore: () => answer('POST', memberRoutes.clerkStore, {}, raw),
   updateProfile: (body: Record<string, unknown>, o?: AskOptions) => ask('POST', api.member.updateUserInfo, body, none, o),
   bindMobile: (body: Record<string, unknown>, o?: AskOptions) => ask('POST', api.member.bindMobile, body, none, o),
-  uploadPicture: (filePath: string) => upload(api.common.upload, filePath, 'image', obj({ img_url: text }), { load: false, say: false }),
+  /** a picture for the server to keep; quiet and without the overlay unless asked otherwise */
+  uploadPicture: (filePath: string, o: AskOptions = { load: false, say: false }) => upload(api.common.upload, filePath, 'image', obj({ img_url: text }), o),
   logout: () => ask('GET', memberRoutes.logout, {}, none, { say: false }),
 }

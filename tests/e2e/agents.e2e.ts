@@ -1,0 +1,45 @@
+import { test, expect, openAt, signIn } from './fixtures'
+
+test('a member applies as a city agent, follows the record under review and, once approved, sees the agent centre', async ({ page, app, errors }) => {
+  await signIn(page, app)
+  await openAt(page, app, 'pages/main/member/mIndex')
+  const top = page.locator('.orv-page.is-top')
+  const agentLink = () => top.locator('.mine-grid__cell', { hasText: '区域代理' }).tap()
+
+  await agentLink()
+  await expect(top).toHaveAttribute('data-page', 'pages/main/member/regionalAgent/agent')
+  await top.getByPlaceholder('请输入姓名').fill('林小茶')
+  await top.getByPlaceholder('请输入手机号').fill('13800138000')
+  await expect(top.getByRole('radio', { name: '市级' })).toHaveAttribute('aria-checked', 'true')
+  await top.locator('.agent-form__region').tap()
+  await page.locator('[data-level="province"] .city-select__row', { hasText: '浙江省' }).tap()
+  await page.locator('[data-level="city"] .city-select__row', { hasText: '杭州市' }).tap()
+  await expect(top.locator('.agent-form__region .agent-form__value')).toHaveText('浙江省 杭州市')
+  await top.getByText('我已经阅读并了解了').tap()
+  await top.getByRole('button', { name: '申请代理' }).tap()
+  await expect(top).toHaveAttribute('data-page', 'pages/main/member/regionalAgent/agentSuccess')
+  await expect(top).toContainText('资料已提交')
+
+  // back on the mine tab (the form is gone from the stack) the link now leads to the record, under review
+  await top.getByRole('button', { name: '返回' }).tap()
+  await expect(top).toHaveAttribute('data-page', 'pages/main/member/mIndex')
+  await agentLink()
+  await expect(top).toHaveAttribute('data-page', 'pages/main/member/regionalAgent/applyRecord')
+  await expect(top.locator('.apply-record__row', { hasText: '代理地区' })).toContainText('浙江省-杭州市')
+  await expect(top.locator('.review-state')).toHaveText('待审核')
+  await expect(top.getByRole('button', { name: '重新申请' })).toHaveCount(0)
+
+  const reviewed = await page.request.get(new URL('../api/__test/review?kind=agent&verdict=approve', app).toString())
+  expect(((await reviewed.json()) as { code: number }).code).toBe(1)
+
+  await top.getByRole('button', { name: '返回' }).tap()
+  await agentLink()
+  await expect(top).toHaveAttribute('data-page', 'pages/main/member/regionalAgent/agentCenter')
+  await expect(top.locator('.agent-centre__region')).toHaveText('浙江省杭州市 代理')
+  await expect(top.locator('.agent-centre__record').first()).toBeVisible()
+  await expect(top.locator('.agent-centre__record')).toHaveCount(15)
+  await top.locator('.van-tab', { hasText: '已结算' }).tap()
+  await expect(top.locator('.agent-centre__record').first()).toBeVisible()
+  await expect(top.locator('.load-more')).toHaveText('没有更多了')
+  expect(errors).toEqual([])
+})
