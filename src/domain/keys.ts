@@ -67,8 +67,8 @@ export const keys = Object.freeze({
   myAddress: key<Record<string, unknown> | null, Record<string, unknown>>('myAddress', storedRecord),
   /** the list position of the bank card last picked */
   bank_index: key<number | undefined, number>('bank_index', maybeNum),
-  /** the id of the bank card last picked */
-  bank_id: key('bank_id', text),
+  /** the id of the bank card last picked (stored as the card list sent it) */
+  bank_id: key<string, string | number>('bank_id', text),
   /** the goods record the goods page shows, for its share */
   goodDetail: key<Record<string, unknown> | null, Record<string, unknown>>('goodDetail', storedRecord),
 })

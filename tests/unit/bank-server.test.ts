@@ -1,0 +1,77 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startServer, type StandIn } from '../../server/index'
+import { db } from '../../server/db'
+
+let server: StandIn
+let token = ''
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 })
+})
+afterAll(() => server.close())
+beforeEach(() => {
+  db.reset()
+  token = db.newToken(1)
+})
+
+async function call(route: string, params: Record<string, unknown> = {}, post = false) {
+  const url = new URL(`${server.url}/api/${route}`)
+  if (!post) for (const [k, v] of Object.entries(params)) url.searchParams.set(k, String(v))
+  const res = await fetch(url, {
+    method: post ? 'POST' : 'GET',
+    headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` },
+    body: post ? JSON.stringify(params) : undefined,
+  })
+  return (await res.json()) as { code: number; info: string; data: any }
+}
+
+const CARD = { real_name: '林小茶', bank_card: '6214830000001234', mobile: '13900001111', id_card: '330106199203154327' }
+const bindBody = (code: unknown) => ({ type: 2, ...CARD, open_household: '招商银行', bank_name: '招商银行', code })
+
+describe('the stand-in bank cards', () => {
+  it('the demo member has two cards, fast pay on, a list of banks and an ID-card number to prefill', async () => {
+    const cards = await call('member/index/bank_list')
+    expect(cards.data.map((c: { bank_name: string }) => c.bank_name)).toEqual(['中国工商银行', '招商银行'])
+    expect(Object.keys(cards.data[0]).sort()).toEqual(['bank_card', 'bank_name', 'id', 'mobile', 'open_household', 'real_name'])
+    expect((await call('member/index/bank_config')).data).toEqual({ is_fastpay: 1 })
+    expect((await call('member/index/bank_name')).data).toContain('招商银行')
+    expect((await call('member/index/info')).data.card_id).toBe('330106199203154327')
+  })
+
+  it('binds a card only with the code it texted to the reserved phone, once', async () => {
+    expect(await call('member/index/bind_bank', bindBody('000000'), true)).toMatchObject({ code: 0, info: '验证码错误' })
+    expect(await call('member/index/fast_code', CARD, true)).toMatchObject({ code: 1 })
+    const code = db.smsCodes.get(CARD.mobile)
+    expect(code).toMatch(/^\d{6}$/)
+    expect(await call('member/index/bind_bank', bindBody(code), true)).toMatchObject({ code: 1, info: '绑定成功' })
+    expect((await call('member/index/bank_list')).data.at(-1)).toMatchObject({ bank_name: '招商银行', bank_card: CARD.bank_card, mobile: CARD.mobile })
+    // the same card again, with a fresh code
+    await call('member/index/fast_code', CARD, true)
+    expect(await call('member/index/bind_bank', bindBody(db.smsCodes.get(CARD.mobile)), true)).toMatchObject({ code: 0, info: '该银行卡已绑定' })
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a holder missing', { ...CARD, real_name: '' }, '请输入持卡人姓名'],
+    ['a card number too short', { ...CARD, bank_card: '62148' }, '银行卡号格式不正确'],
+    ['a reserved phone that is no number', { ...CARD, mobile: '1390000' }, '银行预留手机号格式不正确'],
+    ['an ID card of the wrong shape', { ...CARD, id_card: '33010619' }, '身份证号格式不正确'],
+  ])('refuses a code request with %s', async (_name, body, info) => {
+    expect(await call('member/index/fast_code', body, true)).toMatchObject({ code: 0, info })
+    expect(db.smsCodes.size).toBe(0)
+  })
+
+  it('changes and deletes only the member’s own cards', async () => {
+    db.tables.bank_config = { is_fastpay: 0 }
+    const edit = { type: 2, id: 2, real_name: '林小茶', bank_card: '6225881234567891', open_household: '招商银行', bank_name: '招商银行', mobile: '', code: '', id_card: '' }
+    expect(await call('member/index/bind_bank', edit, true)).toMatchObject({ code: 1, info: '修改成功' })
+    expect((await call('member/index/bank_list')).data[1]).toMatchObject({ id: 2, bank_card: '6225881234567891' })
+    expect(await call('member/index/bind_bank', { ...edit, id: 99 }, true)).toMatchObject({ code: 0, info: '银行卡不存在' })
+    expect(await call('member/index/bind_bank', { ...edit, bank_name: '火星银行' }, true)).toMatchObject({ code: 0, info: '请选择银行' })
+    token = db.newToken(2)
+    expect(await call('member/index/del_bank', { type: 2, id: 1 }, true)).toMatchObject({ code: 0, info: '银行卡不存在' })
+    token = db.newToken(1)
+    expect(await call('member/index/del_bank', { type: 2, id: 1 }, true)).toMatchObject({ code: 1, info: '删除成功' })
+    expect((await call('member/index/bank_list')).data.map((c: { id: number }) => c.id)).toEqual([2])
+  })
+})
