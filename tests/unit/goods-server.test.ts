@@ -1,32 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type StandIn } from '../../server/index'
-import { db } from '../../server/db'
+import { describe, expect, it } from 'vitest'
 import { allGoods, combinationsOf } from '../../server/catalog'
 import { specKey } from '@/domain/spec'
+import { useStandIn } from './stand-in'
 
-let server: StandIn
-let token = ''
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 })
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  db.reset()
-  token = db.newToken(1)
-})
-
-async function call(route: string, o: { params?: Record<string, unknown>; post?: boolean; auth?: boolean } = {}) {
-  const url = new URL(`${server.url}/api/${route}`)
-  if (!o.post) for (const [k, v] of Object.entries(o.params ?? {})) url.searchParams.set(k, String(v))
-  const res = await fetch(url, {
-    method: o.post ? 'POST' : 'GET',
-    headers: { 'content-type': 'application/json', Authorization: `Bearer ${o.auth === false ? '' : token}` },
-    body: o.post ? JSON.stringify(o.params ?? {}) : undefined,
-  })
-  return (await res.json()) as { code: number; info: string; data: any }
-}
+const { call } = useStandIn()
 
 describe('the catalogue seed', () => {
   it('keys every combination by its goods’ spec groups, and keeps the card fields', () => {

@@ -1,30 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type StandIn } from '../../server/index'
+import { describe, expect, it } from 'vitest'
 import { db } from '../../server/db'
+import { useStandIn } from './stand-in'
 
-let server: StandIn
-let token = ''
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 })
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  db.reset()
-  token = db.newToken(1)
-})
-
-async function call(route: string, params: Record<string, unknown> = {}, post = false) {
-  const url = new URL(`${server.url}/api/${route}`)
-  if (!post) for (const [k, v] of Object.entries(params)) url.searchParams.set(k, String(v))
-  const res = await fetch(url, {
-    method: post ? 'POST' : 'GET',
-    headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` },
-    body: post ? JSON.stringify(params) : undefined,
-  })
-  return (await res.json()) as { code: number; info: string; data: any }
-}
+const standIn = useStandIn()
+const call = (route: string, params: Record<string, unknown> = {}, post = false) => standIn.call(route, { params, post })
 
 const CARD = { real_name: '林小茶', bank_card: '6214830000001234', mobile: '13900001111', id_card: '330106199203154327' }
 const bindBody = (code: unknown) => ({ type: 2, ...CARD, open_household: '招商银行', bank_name: '招商银行', code })
@@ -68,10 +48,46 @@ describe('the stand-in bank cards', () => {
     expect((await call('member/index/bank_list')).data[1]).toMatchObject({ id: 2, bank_card: '6225881234567891' })
     expect(await call('member/index/bind_bank', { ...edit, id: 99 }, true)).toMatchObject({ code: 0, info: '银行卡不存在' })
     expect(await call('member/index/bind_bank', { ...edit, bank_name: '火星银行' }, true)).toMatchObject({ code: 0, info: '请选择银行' })
-    token = db.newToken(2)
+    standIn.signInAs(2)
     expect(await call('member/index/del_bank', { type: 2, id: 1 }, true)).toMatchObject({ code: 0, info: '银行卡不存在' })
-    token = db.newToken(1)
+    standIn.signInAs(1)
     expect(await call('member/index/del_bank', { type: 2, id: 1 }, true)).toMatchObject({ code: 1, info: '删除成功' })
     expect((await call('member/index/bank_list')).data.map((c: { id: number }) => c.id)).toEqual([2])
+  })
+})
+
+describe('the stand-in coupons', () => {
+  const ids = (r: { data: { data: { id: number }[] } }) => r.data.data.map((c) => c.id)
+
+  it('the centre offers the coupons still to be had, of the three types, ten a page, marked once received', async () => {
+    const first = await call('qmb_marketing/index/getCouponList', { page: 1 }, true)
+    expect(first.data).toMatchObject({ total: 12, per_page: 10 })
+    expect(first.data.data).toHaveLength(10)
+    expect(new Set(first.data.data.map((c: { type: number }) => c.type))).toEqual(new Set([1, 2, 3]))
+    // the expired ones (10, 11) are not on offer
+    expect(ids((await call('qmb_marketing/index/getCouponList', { page: 2 }, true)))).toEqual([13, 14])
+    const received = first.data.data.filter((c: { cid: unknown }) => c.cid !== null).map((c: { id: number }) => c.id)
+    expect(received).toEqual([5, 6, 8, 9, 12])
+  })
+
+  it('the member’s own coupons exist in each state; a received coupon joins the unused ones and is marked in the centre', async () => {
+    const mine = async (status: string) => (await call('qmb_marketing/index/getMyCouponList', { page: 1, status }, true)).data.data.map((c: { coupon_id: number; status: number }) => [c.coupon_id, c.status])
+    expect(await mine('0')).toEqual([[9, 0], [8, 0], [6, 0]])
+    expect(await mine('1')).toEqual([[5, 1], [12, 1]])
+    expect(await mine('2')).toEqual([[10, 2], [11, 2]])
+    expect(await call('qmb_marketing/index/getMyCouponList', { page: 1, status: '9' }, true)).toMatchObject({ code: 0 })
+
+    expect(await call('qmb_marketing/index/receiveCoupon', { id: 7 }, true)).toMatchObject({ code: 1 })
+    expect((await mine('0'))[0]).toEqual([7, 0])
+    const centre = await call('qmb_marketing/index/getCouponList', { page: 1 }, true)
+    expect(centre.data.data.find((c: { id: number }) => c.id === 7).cid).toEqual(expect.any(Number))
+  })
+
+  it('a batch receive takes the ticked coupons still to be had and not yet received', async () => {
+    expect(await call('qmb_marketing/index/bachReceiveCoupon', { id: '' }, true)).toMatchObject({ code: 0, info: '请选择优惠券！' })
+    expect(await call('qmb_marketing/index/bachReceiveCoupon', { id: '8,10' }, true)).toMatchObject({ code: 0 })
+    expect(await call('qmb_marketing/index/bachReceiveCoupon', { id: '1,2,8' }, true)).toMatchObject({ code: 1, info: '成功领取2张优惠券' })
+    const mine = await call('qmb_marketing/index/getMyCouponList', { page: 1, status: '0' }, true)
+    expect(mine.data.data.map((c: { coupon_id: number }) => c.coupon_id).sort()).toEqual([1, 2, 6, 8, 9])
   })
 })
