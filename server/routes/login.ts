@@ -74,7 +74,7 @@ function newMember(mobile: string, password: string, nickname: string, referrer:
 }
 
 /** The text-message code sent to a number must match, once. */
-function takeCode(mobile: string, code: unknown): boolean {
+export function takeCode(mobile: string, code: unknown): boolean {
   const want = db.smsCodes.get(mobile)
   if (!want || want !== str(code)) return false
   db.smsCodes.delete(mobile)

@@ -1,4 +1,5 @@
 import { centsPlain, toCents } from './money'
+import { pages } from './pages'
 
 /** What the coupon value rule reads of a coupon. */
 export interface CouponFace {
@@ -27,4 +28,18 @@ export function couponValue(c: CouponFace): string {
     default:
       return plain(c.discount)
   }
+}
+
+/** What a coupon names of the goods it is for. */
+export interface CouponScope {
+  cate_id: unknown
+  goods_ids: unknown
+}
+
+/** The goods list of a coupon: its category when it has one, else the goods it names, else every goods. */
+export function couponGoods(c: CouponScope): string {
+  if (Number(c.cate_id) > 0) return pages.goodsList({ tid: c.cate_id })
+  const ids = c.goods_ids == null ? '' : String(c.goods_ids)
+  if (Number(c.cate_id) === 0 && ids !== '') return pages.goodsList({ ids })
+  return pages.goodsList({})
 }

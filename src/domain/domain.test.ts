@@ -118,6 +118,7 @@ describe('the coupon value rule', () => {
     [{ type: 2, discount: 0.85 }, '8.5折'],
     [{ type: 2, discount: '0.9' }, '9折'],
     [{ type: 3, discount: '20', max_reduction: '99' }, '满99-20'],
+    [{ type: 3, discount: '20.00', max_reduction: '99.00' }, '满99.00-20.00'],
   ])('%j shows %s', (c, shown) => {
     expect(couponValue(c as never)).toBe(shown)
   })

@@ -67,8 +67,8 @@ export const keys = Object.freeze({
   myAddress: key<Record<string, unknown> | null, Record<string, unknown>>('myAddress', storedRecord),
   /** the list position of the bank card last picked */
   bank_index: key<number | undefined, number>('bank_index', maybeNum),
-  /** the id of the bank card last picked */
-  bank_id: key('bank_id', text),
+  /** the id of the bank card last picked (stored as the card list sent it) */
+  bank_id: key<string, string | number>('bank_id', text),
   /** the material categories last chosen in the first and second filter of the circle's category page */
   id1: key('id1', text),
   id2: key('id2', text),

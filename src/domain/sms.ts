@@ -1,5 +1,6 @@
 import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
-import { sendCode } from '@/common/api/sms'
+import type { Result } from '@/common/api/call'
+import { sendCode, type CodeResult } from '@/common/api/sms'
 import { useSubmit } from '@/kit/submit'
 
 /**
@@ -42,15 +43,23 @@ export function useSmsCountdown(seconds = 60, texts = { idle: '获取验证码',
   return { left, running, label, start, reset }
 }
 
+type CodeParams = { mobile: string; temp: string; verify?: string }
+
 /**
  * A text-message code button: the count-down, and one request at a time.
  * The page runs its own checks, in its own order and with its own messages,
  * before `send`; the count-down starts when the server says the code is sent.
+ * The code goes out through "member/index/code" unless `request` names the
+ * route that sends it (a bank's code for binding a card).
  */
-export function useSmsCode(seconds = 60, o: { texts?: { idle: string; done: string }; strictOne?: boolean } = {}) {
+export function useSmsCode<P = CodeParams, R extends Result<unknown> = CodeResult>(
+  seconds = 60,
+  o: { texts?: { idle: string; done: string }; strictOne?: boolean; request?: (params: P) => Promise<R> } = {},
+) {
   const countdown = useSmsCountdown(seconds, o.texts)
-  const { run, submitting } = useSubmit(async (params: { mobile: string; temp: string; verify?: string }) => {
-    const r = await sendCode(params, { strictOne: o.strictOne })
+  const request = o.request ?? ((params: P) => sendCode(params as CodeParams, { strictOne: o.strictOne }) as Promise<R>)
+  const { run, submitting } = useSubmit(async (params: P) => {
+    const r = await request(params)
     if (r.ok) countdown.start()
     return r
   })

@@ -121,6 +121,7 @@ function toReply(s: Scripted, req: SentRequest): Promise<NetReply> | NetReply {
  */
 export async function mountApp(url: string, script: Script = {}, opts: { storage?: Record<string, unknown>; bridge?: Bridge } = {}): Promise<HarnessApp> {
   if (current) current.unmount()
+  resetHost()
   const backend = memoryBackend()
   prevBackend = useStorageBackend(backend)
   for (const [k, v] of Object.entries(opts.storage ?? {})) setStorage(k, v)
@@ -241,6 +242,8 @@ export async function mountApp(url: string, script: Script = {}, opts: { storage
       app.unmount()
       root.remove()
       resetHost()
+      // a reply already on its way may still lead somewhere (a lost session's sign-in): into an empty host, never into the next test
+      configureHost(HOST_CONFIG)
       stopFeedback?.()
       stopNav?.()
       // a request a page sends after the test has ended is never answered: nothing of it runs into the next test

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { closeNetwork, resetHarness, takeMissingPages, watchMissingPages } from './index'
 import { loadSanitizer } from '@/kit/sanitizer'
 
@@ -31,3 +31,7 @@ afterEach(() => {
   const missing = takeMissingPages({ stop: true })
   if (missing.length) throw new Error(`opened an address outside the page table: ${missing.join(', ')}`)
 })
+
+// the kit measures some of its widgets again up to 300 ms after they were drawn;
+// those timers must fire while the test DOM still stands
+afterAll(() => new Promise((done) => setTimeout(done, 350)))

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { db } from '../../server/db'
-import { standIn } from './server-kit'
+import { useStandIn } from './stand-in'
 
-const { call } = standIn()
+const { call } = useStandIn()
 const post = (route: string, params: Record<string, unknown> = {}) => call(route, { params, post: true })
 const get = (route: string, params: Record<string, unknown> = {}) => call(route, { params })
 
@@ -79,8 +79,8 @@ describe('the quote', () => {
       expressprice: '0.00',
       realprice: '138.00',
     })
-    // of the demo member's two coupons, 满199减30 does not reach its threshold here
-    expect(q.data.coupon.map((c: { id: number }) => c.id)).toEqual([1])
+    // of the demo member's unused coupons, 满199减30 (3) does not reach its threshold here
+    expect(q.data.coupon.map((c: { id: number }) => c.id)).toEqual([1, 6, 8, 9])
     expect((await post(QUOTE, { ...OOLONG, is_deduct_credit2: 1 })).data.realprice).toBe('0.00')
     expect((await post(QUOTE, { ...OOLONG, addressid: 2 })).data.addressInfo).toMatchObject({ id: 2 })
   })
@@ -101,7 +101,7 @@ describe('the quote', () => {
       ['西湖龙井 明前特级', 2],
       ['茉莉花茶 飘雪', 3],
     ])
-    expect(plain.coupon.map((c: { id: number }) => c.id)).toEqual([1, 3])
+    expect(plain.coupon.map((c: { id: number }) => c.id)).toEqual([1, 3, 6, 8])
     const all = (await post(QUOTE, { ...cart, coupon_id: 3, is_deduct_credit: 1, is_deduct_credit2: 1 })).data
     expect(all).toMatchObject({ discountprice: '30.00', estimate_deduction_credit2_total: '356.80', realprice: '30.40' })
   })
@@ -170,7 +170,7 @@ describe('creating an order', () => {
     expect(db.member(1)).toMatchObject({ credit1: '0.00', credit2: '0.00' })
     expect((await get('qmb_shop/member/myCart')).data.datas.map((l: { id: number }) => l.id)).toEqual([3])
     // the coupon is spent
-    expect((await post(QUOTE, BUY(11, '颜色::青瓷', 5))).data.coupon.map((c: { id: number }) => c.id)).toEqual([1])
+    expect((await post(QUOTE, BUY(11, '颜色::青瓷', 5))).data.coupon.map((c: { id: number }) => c.id)).toEqual([1, 6, 8])
   })
 
   it('needs an address for a delivery, none for a store pick-up', async () => {

@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { db } from '../../server/db'
 import { allGoods, combinationsOf } from '../../server/catalog'
 import { specKey } from '@/domain/spec'
-import { standIn } from './server-kit'
+import { useStandIn } from './stand-in'
 
-const { call } = standIn()
+const { call } = useStandIn()
 
 describe('the catalogue seed', () => {
   it('keys every combination by its goods’ spec groups, and keeps the card fields', () => {

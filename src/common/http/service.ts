@@ -26,7 +26,12 @@ function sessionLost(): void {
   const top = topPage()
   if (top?.path === LOGIN_PAGE && Date.now() - lastRelaunch < RELAUNCH_QUIET_MS) return
   lastRelaunch = Date.now()
-  void relaunch(LOGIN_PAGE)
+  // a reply that comes back while no page host is up has nowhere to lead
+  try {
+    void relaunch(LOGIN_PAGE).catch(() => undefined)
+  } catch {
+    /* no page host */
+  }
 }
 
 export function codeOf(body: unknown): number {

@@ -1,21 +1,23 @@
 /**
- * The stand-in server for a test file: started once, its data seeded afresh
- * before each case, with the demo member signed in. `call` asks a route as
- * the app does (GET parameters in the query, POST ones as a JSON body).
+ * The stand-in server for the server tests of a file: started once on a free
+ * port, its data seeded afresh before each test, the demo member (id 1)
+ * signed in. `signInAs` changes who the calls are made for.
  */
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { startServer, type StandIn } from '../../server/index'
 import { db } from '../../server/db'
 
-export interface Reply {
-  code: number
-  info: string
-  data: any
+export interface CallOptions {
+  params?: Record<string, unknown>
+  post?: boolean
+  /** false: the call carries no session */
+  auth?: boolean
 }
 
-export function standIn() {
+export function useStandIn() {
   let server: StandIn
   let token = ''
+
   beforeAll(async () => {
     server = await startServer({ port: 0 })
   })
@@ -25,7 +27,7 @@ export function standIn() {
     token = db.newToken(1)
   })
 
-  async function call(route: string, o: { params?: Record<string, unknown>; post?: boolean; auth?: boolean } = {}): Promise<Reply> {
+  async function call(route: string, o: CallOptions = {}) {
     const url = new URL(`${server.url}/api/${route}`)
     if (!o.post) for (const [k, v] of Object.entries(o.params ?? {})) url.searchParams.set(k, String(v))
     const res = await fetch(url, {
@@ -33,7 +35,13 @@ export function standIn() {
       headers: { 'content-type': 'application/json', Authorization: `Bearer ${o.auth === false ? '' : token}` },
       body: o.post ? JSON.stringify(o.params ?? {}) : undefined,
     })
-    return (await res.json()) as Reply
+    return (await res.json()) as { code: number; info: string; data: any }
   }
-  return { call }
+
+  return {
+    call,
+    signInAs(memberId: number) {
+      token = db.newToken(memberId)
+    },
+  }
 }
