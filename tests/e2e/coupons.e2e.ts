@@ -27,8 +27,8 @@ test('from the mine tab the member receives a coupon in the centre and finds it 
   await onPage(page, 'pages/qmb_marketing/getCoupon')
   const tickets = top(page).locator('.coupon-ticket')
   await expect(tickets).toHaveCount(10)
-  const fresh = tickets.filter({ hasText: '新客立减券' })
-  await expect(fresh.locator('.coupon-ticket__value')).toHaveText('￥10')
+  const fresh = tickets.filter({ hasText: '茶具券' })
+  await expect(fresh.locator('.coupon-ticket__value')).toHaveText('￥5')
   await fresh.getByRole('button', { name: '领取' }).tap()
   await expect(page.getByText('领取成功')).toBeVisible()
   await expect(fresh.getByRole('button', { name: '已领取' })).toBeVisible()
@@ -46,8 +46,8 @@ test('from the mine tab the member receives a coupon in the centre and finds it 
   await onPage(page, 'pages/main/member/mIndex')
   await top(page).getByText('我的优惠券', { exact: true }).tap()
   await onPage(page, 'pages/qmb_marketing/couponList')
-  await expect(tickets.filter({ hasText: '新客立减券' })).toHaveCount(1)
-  await expect(tickets.locator('.coupon-ticket__value')).toContainText(['￥10', '￥8', '9.5折', '满99-15'])
+  await expect(tickets.filter({ hasText: '茶具券' })).toHaveCount(1)
+  await expect(tickets.locator('.coupon-ticket__value')).toContainText(['￥5', '￥8', '9.5折', '满99-15'])
 
   // a swipe moves to the next tab and shows its coupons
   await swipeLeft(page, top(page).locator('.coupons__pane'))

@@ -73,7 +73,7 @@ describe('the stand-in coupons', () => {
   it('the member’s own coupons exist in each state; a received coupon joins the unused ones and is marked in the centre', async () => {
     const mine = async (status: string) => (await call('qmb_marketing/index/getMyCouponList', { page: 1, status }, true)).data.data.map((c: { coupon_id: number; status: number }) => [c.coupon_id, c.status])
     expect((await mine('0')).slice(0, 3)).toEqual([[9, 0], [8, 0], [6, 0]])
-    expect((await mine('0')).map(([id]) => id).sort((a, b) => a - b)).toEqual([1, 3, 6, 8, 9])
+    expect((await mine('0')).map(([id]: number[]) => id).sort((a: number, b: number) => a - b)).toEqual([1, 3, 6, 8, 9])
     expect(await mine('1')).toEqual([[5, 1], [12, 1]])
     expect(await mine('2')).toEqual([[10, 2], [11, 2]])
     expect(await call('qmb_marketing/index/getMyCouponList', { page: 1, status: '9' }, true)).toMatchObject({ code: 0 })
