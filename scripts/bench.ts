@@ -152,9 +152,9 @@ const watchFor = (w: Watch) => `(${WATCH_SCRIPT})(${JSON.stringify(w)})`
 
 const HOME: Watch = {
   key: 'benchFirstCard',
-  card: '.orv-page.is-top[data-page="pages/main/index"] [data-block="GOODS_LIST"] :is(.goods-card, .goods-row)',
-  name: '.goods-name',
-  price: '.goods-price',
+  card: '.orv-page.is-top[data-page="pages/main/index"] [data-block="GOODS_LIST"] [data-goods-card]',
+  name: '.goods-card__name',
+  price: '.goods-card__price',
 }
 const FLOOR_CARD: Watch = { key: 'benchFirstCard', card: '.goods-card', name: '.goods-name', price: '.goods-price' }
 const GOODS_PAGE: Watch = {
