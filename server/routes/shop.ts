@@ -82,7 +82,7 @@ function offersCart(g: GoodsRow): boolean {
   return Number(g.isverify) === 0 && Number(g.isvirtual) !== 1
 }
 
-/** The spec groups of a goods as one line: "规格：50g/100g；包装：罐装/袋装". */
+/** A goods' spec groups as one line: "规格：50g/100g；包装：罐装/袋装". */
 function specText(g: GoodsRow): string {
   const groups = (g.data_specs as { name: string; list: { name: string }[] }[] | undefined) ?? []
   return groups.map((grp) => `${grp.name}：${grp.list.map((i) => i.name).join('/')}`).join('；')

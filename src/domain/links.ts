@@ -7,6 +7,7 @@ import { bridge } from '@/platform/bridge'
 import { isWebAddress } from '@/platform/web'
 import { $jump, $msg } from '@/common/services'
 import { memberApi } from '@/common/api/member'
+import { flagOn } from '@/common/api/read'
 import { AGENT, MINE_TAB } from './pages'
 import { agentStage } from './review'
 
@@ -93,8 +94,6 @@ export function hasNoStore(store: unknown): boolean {
   return false
 }
 
-const isOne = (v: unknown) => v === 1 || v === '1'
-
 /**
  * The mine tab's links (menu entries, order strip) open on top of the stack,
  * through three gates. A tab page, an empty link or a web address opens nothing.
@@ -116,7 +115,7 @@ export async function gatedJump(path: unknown, member: { is_agent?: unknown } | 
     return
   }
   if (link === INVITE_PAGE) {
-    if (isOne(member?.is_agent)) await $jump(link)
+    if (flagOn(member?.is_agent)) await $jump(link)
     else $msg('暂无推广权限！')
     return
   }

@@ -16,7 +16,7 @@ import {
   type Combinations,
   type SpecGroup,
   type SpecView,
-} from '@/domain/spec'
+} from '@/domain/spec-key'
 
 export type SheetAction = 'cart' | 'buy' | ''
 

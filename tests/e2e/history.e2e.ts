@@ -59,7 +59,7 @@ test('back after a tab switch shows the tab the user came from', async ({ page, 
   expect(errors).toEqual([])
 })
 
-test('back closes the spec sheet or the coupon panel and stays on the goods page', async ({ page, app, errors }) => {
+test('back closes the specs sheet or the coupon panel and stays on the goods page', async ({ page, app, errors }) => {
   await openAt(page, app, 'pages/main/else_index?id=1')
   await openAt(page, app, 'qmb_shop/details?id=1')
   const goods = top(page)

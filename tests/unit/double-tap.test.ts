@@ -47,7 +47,7 @@ describe('one tap, one request', () => {
   })
 
   it.each<[string, string, (app: HarnessApp) => Promise<Element | null>]>([
-    ['add to cart in the spec sheet', 'qmb_shop/member/addToCart', async (app) => {
+    ['add to cart in the specs sheet', 'qmb_shop/member/addToCart', async (app) => {
       ;(app.page().querySelector('.goods-page__cell') as HTMLElement).click()
       await app.flush()
       return button(app.page().querySelector('.spec-sheet')!, '加入购物车')

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { db } from '../../server/db'
 import { allGoods, combinationsOf } from '../../server/catalog'
-import { specKey } from '@/domain/spec'
+import { specKey } from '@/domain/spec-key'
 import { useStandIn } from './stand-in'
 
 const { call } = useStandIn()

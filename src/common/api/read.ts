@@ -110,3 +110,8 @@ export function paged<T>(item: Reader<T>): Reader<Page<T>> {
 
 /** For routes whose `data` the app does not use. */
 export const none: Reader<null> = () => null
+
+/** A flag of the server's, sent as 1 or "1" when it is on. */
+export function flagOn(v: unknown): boolean {
+  return v === 1 || v === '1'
+}

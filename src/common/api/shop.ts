@@ -1,6 +1,6 @@
 /** The shop's catalogue: categories, goods lists, the goods page, cart lines and favourites. */
 import { shopApi } from '@/common/routes-shop'
-import type { Combinations, SpecCombination, SpecGroup, SpecItem } from '@/domain/spec'
+import type { Combinations, SpecCombination, SpecGroup, SpecItem } from '@/domain/spec-key'
 import { answer, ask, type AskOptions, type Result } from './call'
 import { isRecord, list, none, num, numOrText, obj, opt, paged, raw, text, texts, type Page, type Read, type Reader } from './read'
 

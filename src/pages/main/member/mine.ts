@@ -1,14 +1,10 @@
 import { $imgUrl } from '@/common/services'
+import { flagOn } from '@/common/api/read'
 import type { MemberMenuEntry, MemberMenuLayout } from '@/common/api/member'
-
-/** The server's flags come as 1 or "1". */
-export function isOne(v: unknown): boolean {
-  return v === 1 || v === '1'
-}
 
 /** The entries the menu shows, in the server's order. */
 export function shownEntries(layout: Pick<MemberMenuLayout, 'menuList'> | null | undefined): MemberMenuEntry[] {
-  return (layout?.menuList ?? []).filter((e) => isOne(e.isShow))
+  return (layout?.menuList ?? []).filter((e) => flagOn(e.isShow))
 }
 
 /** grid: four cells a row; cards: rows with a gap each; rows: one block of rows; none: the title alone. */
@@ -17,7 +13,7 @@ export type MenuLook = 'grid' | 'cards' | 'rows' | 'none'
 export function menuLook(menuStyle: unknown, insertGap: unknown): MenuLook {
   if (menuStyle === 'palace') return 'grid'
   if (menuStyle !== 'list') return 'none'
-  if (isOne(insertGap)) return 'cards'
+  if (flagOn(insertGap)) return 'cards'
   if (insertGap === 0 || insertGap === '0' || insertGap === '') return 'rows'
   return 'none'
 }
@@ -25,7 +21,7 @@ export function menuLook(menuStyle: unknown, insertGap: unknown): MenuLook {
 /** How one entry is drawn in a look: its icon address and whether it sits in a contact button. */
 export function entryView(look: MenuLook, entry: Pick<MemberMenuEntry, 'img' | 'status'>): { icon: string; contact: boolean } {
   const img = entry.img ?? ''
-  const contact = isOne(entry.status)
+  const contact = flagOn(entry.status)
   switch (look) {
     case 'grid':
       return { icon: $imgUrl(img), contact }

@@ -11,7 +11,7 @@ import {
   startQuantity,
   type SpecCombination,
   type SpecGroup,
-} from '@/domain/spec'
+} from '@/domain/spec-key'
 
 const group = (name: string, items: string[], stock: Record<string, number> = {}): SpecGroup => ({
   name,
