@@ -19,7 +19,7 @@ const ACCOUNTS = [
   { type: 0, wechat_code: '/static/pay/wx-qr.png' },
   { type: 2, real_name: '杭州茗韵茶业有限公司', open_household: '中国工商银行杭州西湖支行', bank_card: '1202021009001234567' },
 ]
-export const PAY_DETAIL = {
+const PAY_DETAIL = {
   price_total: '128.00',
   order_sn: 'SO202601011000000042',
   create_at: '2026-01-01 10:00:00',
