@@ -79,12 +79,12 @@ interface Line {
   cartId?: number
 }
 
-const cents = (v: unknown) => Math.round(num(v) * 100)
-const money = (c: number) => (Math.max(0, Math.round(c)) / 100).toFixed(2)
+export const cents = (v: unknown) => Math.round(num(v) * 100)
+export const money = (c: number) => (Math.max(0, Math.round(c)) / 100).toFixed(2)
 const rules = () => db.record<Rules>('checkout')
 const pad = (n: number) => String(n).padStart(2, '0')
 const today = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const stamp = (d = new Date()) => `${today(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+export const stamp = (d = new Date()) => `${today(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 /** "规格::50g;;包装::罐装" → "规格：50g 包装：罐装" */
 function specTitle(key: string): string {

@@ -36,6 +36,12 @@ export const pages = {
   addressForm: (formPage: string, id?: unknown) => pageAddress(formPage, { id: id == null ? undefined : asText(id) }),
   /** the payment page of a shop order */
   payType: (orderid: unknown) => pageAddress('qmb_shop/payType', { id: asText(orderid) }),
+  /** the bank-card manager, picking the card a fast payment of an order is charged to */
+  pickPayCard: (orderid: unknown, payment: string) => pageAddress('qmb_shop/my_bank', { id: asText(orderid), payment }),
+  /** the shop's web payment page of an order */
+  webPay: (orderid: unknown, payment: string) => pageAddress('qmb_shop/alipay', { oid: asText(orderid), payment, type: 'wap' }),
+  /** the shop's pay-success page */
+  paySucced: () => pageAddress('qmb_shop/paySucced'),
   /** a pick-up store's page */
   store: (id: unknown) => pageAddress('qmb_shop/store/storeInfo', { id: asText(id) }),
   /** the shop's order list at a tab (0 all … 4 done) */

@@ -64,6 +64,8 @@ export interface Bridge {
   restart(): void
   /** open an address outside the app (system browser, another app) */
   openURL(url: string): void
+  /** start another app on the phone by its launch address (a payment app's scanner); rejects when the shell cannot */
+  openApp(url: string): Promise<void>
   /** open the app's own page of the phone's settings (permissions such as the album) */
   openAppSettings(): Promise<void>
 }
@@ -105,6 +107,8 @@ export const browserBridge: Bridge = {
     // only web addresses leave the app; the opener gets no handle on us
     if (isWebAddress(url)) globalThis.open?.(url, '_blank', 'noopener,noreferrer')
   },
+  // a page cannot start an app by its own scheme and learn whether it did
+  openApp: () => Promise.reject(UNAVAILABLE),
   // a browser has no settings page of its own for the app
   openAppSettings: () => Promise.reject(UNAVAILABLE),
 }

@@ -349,6 +349,8 @@ export const FOLLOW_UPS: Script = {
   'member/index/info': { code: 1, info: '', data: '' },
   'member/index/getAddressList': { code: 1, info: '', data: [] },
   'qmb_shop/order/caculate': { code: 1, info: '', data: { goods: [] } },
+  // the payment page the checkout opens
+  'qmb_shop/order/payDetail': { code: 1, info: '', data: { pay_method: [] } },
   // the cart tab
   'qmb_shop/member/myCart': { code: 1, info: '', data: { datas: [] } },
 }

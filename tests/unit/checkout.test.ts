@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, open, QUIET_PAGE, type HarnessApp, type Scripted } from '../harness'
+import { FOLLOW_UPS, mountApp, open, QUIET_PAGE, type HarnessApp, type Scripted } from '../harness'
 import { back } from '@/platform/host'
 import { byText, ok, refuse } from './login-kit'
 import { createBody } from '@/qmb_shop/createOrder'
@@ -9,6 +9,7 @@ const INFO = 'member/index/info'
 const BOOK_ROUTE = 'member/index/getAddressList'
 const QUOTE = 'qmb_shop/order/caculate'
 const CREATE = 'qmb_shop/order/create'
+const PAY_DETAIL = 'qmb_shop/order/payDetail'
 
 const CART_URL = 'qmb_shop/createOrder?type=cart'
 const BUY_URL = 'qmb_shop/createOrder?buyType=0&isverify=0&icode=ABC'
@@ -55,7 +56,7 @@ function quote(over: Record<string, unknown> = {}) {
 const STORAGE = { shopdata: GOODS, cartIds: ['12', '15'], address: PICK }
 
 async function checkoutAt(url: string, script: Record<string, Scripted | Scripted[]> = {}, storage: Record<string, unknown> = STORAGE) {
-  const app = await mountApp(QUIET_PAGE, { [INFO]: ok(MEMBER), [BOOK_ROUTE]: ok(BOOK), [QUOTE]: ok(quote()), ...script }, { storage })
+  const app = await mountApp(QUIET_PAGE, { [INFO]: ok(MEMBER), [BOOK_ROUTE]: ok(BOOK), [QUOTE]: ok(quote()), [PAY_DETAIL]: FOLLOW_UPS[PAY_DETAIL], ...script }, { storage })
   await open(url)
   await app.flush()
   return app

@@ -1,0 +1,105 @@
+/**
+ * The pay runner of the pay pages: the chosen key, the offline transfer's
+ * voucher and account tab, and the pay button, which runs the chosen key
+ * through the page's `PayPage` and does what came of it. One attempt runs at
+ * a time, and taps within the page's throttle of one that started an attempt
+ * start none.
+ */
+import { ref } from 'vue'
+import { throttle } from 'lodash-es'
+import { $jump, $msg } from '@/common/services'
+import { modal, toast } from '@/platform/feedback'
+import { setClipboardData } from '@/platform/clipboard'
+import { pickAndUpload, uploadFailure } from '@/domain/picture'
+import { runPay, unavailableText, type PayKey, type PayOrder, type PayOutcome, type PayPage, type RefusalTold } from '@/domain/pay'
+import { useSubmit } from '@/kit/submit'
+
+export interface PayRunnerSettings {
+  page: PayPage
+  /** ms after a tap that started an attempt within which further taps start none */
+  throttle: number
+  /** the account kind the transfer accounts show first: 0 WeChat, 1 Alipay, 2 bank card */
+  offlineStart: number
+  /** told when the button is tapped with no key chosen; '' tells nothing */
+  noKey: string
+  /** a payment completed: the page moves on (the button stays locked until it has) */
+  paid(key: PayKey, info: string): Promise<void> | void
+}
+
+/** The page's part of what a payment sends; the runner adds the voucher. */
+export type PayOrderOf = () => Omit<PayOrder, 'voucher'>
+
+export const PAY_FAILED = '支付失败，请重新支付'
+
+function tell(how: RefusalTold, info: string) {
+  if (!info || how === 'quiet') return
+  if (how === 'msg') $msg(info)
+  else toast({ title: info, icon: 'none' })
+}
+
+export function usePayRunner(s: PayRunnerSettings, order: PayOrderOf) {
+  const chosen = ref('')
+  const voucher = ref('')
+  const offlineTab = ref(s.offlineStart)
+
+  async function follow(key: PayKey, o: PayOutcome) {
+    switch (o.kind) {
+      case 'paid':
+        return s.paid(key, o.info)
+      case 'refused':
+        return tell(s.page.refusal(key, o.code), o.info)
+      case 'app-failed':
+        await modal({ content: PAY_FAILED, showCancel: false })
+        return
+      case 'unavailable':
+      case 'unsupported':
+        return $msg(unavailableText(o))
+      case 'web':
+        return $jump(o.page)
+      // failed: the client has told the member; scanner: the Alipay app has it now
+      default:
+        return
+    }
+  }
+
+  const attempt = useSubmit(async () => {
+    const key = chosen.value
+    if (!key) {
+      if (s.noKey) $msg(s.noKey)
+      return
+    }
+    const outcome = await runPay(s.page, key, { ...order(), voucher: voucher.value })
+    await follow(key as PayKey, outcome)
+  })
+
+  const upload = useSubmit(async () => {
+    const r = await pickAndUpload({ say: false })
+    if (!r) return
+    if (r.ok && r.data.img_url) voucher.value = r.data.img_url
+    else $msg(r.ok ? '图片上传失败，请重试' : uploadFailure(r))
+  })
+
+  return {
+    chosen,
+    voucher,
+    offlineTab,
+    /** the pay button */
+    confirm: throttle(() => void attempt.run(), s.throttle, { leading: true, trailing: false }),
+    paying: attempt.submitting,
+    addVoucher: () => void upload.run(),
+    uploading: upload.submitting,
+    removeVoucher: () => (voucher.value = ''),
+  }
+}
+
+export type PayRunner = ReturnType<typeof usePayRunner>
+
+/** Copy a transfer account's field, telling how it went. */
+export async function copyField(value: string): Promise<void> {
+  try {
+    await setClipboardData(value)
+    toast({ title: '复制成功', icon: 'none' })
+  } catch {
+    toast({ title: '复制失败', icon: 'none', duration: 3000 })
+  }
+}

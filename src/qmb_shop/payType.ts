@@ -1,0 +1,62 @@
+/** How the shop's payment page pays an order by each key it takes, and what follows a payment. */
+import { shopApi } from '@/common/routes-shop'
+import { $jump, $msg } from '@/common/services'
+import type { PayDetail } from '@/common/api/pay'
+import type { PayRunnerSettings } from '@/components/pay-runner/pay-runner'
+import { keys } from '@/domain/keys'
+import { pages } from '@/domain/pages'
+import { PAY_KEYS, type PayKey, type PayOrder, type PayPage } from '@/domain/pay'
+
+const call = (o: PayOrder, key: PayKey) => ({ orderid: o.orderid, payment: key })
+const withVoucher = (o: PayOrder, key: PayKey) => ({ ...call(o, key), voucher_img: o.voucher })
+
+export const SHOP_PAY: PayPage = {
+  method: 'POST',
+  route: shopApi.pay,
+  bodies: {
+    base_balance: withVoucher,
+    base_cons_balance: withVoucher,
+    repurchase_pay: withVoucher,
+    thirdPay: withVoucher,
+    base_offline: withVoucher,
+    joinpay_pay_fastpay: (o, key) => ({ ...call(o, key), bank_id: o.bankId }),
+    wechat_app: call,
+    app_alipay: call,
+    joinpay_app_alipay: call,
+    joinpay_wechat: call,
+    joinpay_wxapp: call,
+    // these two open the web payment page, which sends the pay call
+    joinpay_wap_alipay: call,
+    wap_alipay: call,
+    wap_wechat: (o, key) => ({ ...withVoucher(o, key), type: 'wap' }),
+    adapay_wechat: withVoucher,
+    wechat_wxapp: call,
+    adapay_wxapp: call,
+  },
+  webPage: (key, o) => pages.webPay(o.orderid, key),
+  // the payment apps', the aggregator's and adapay_wechat's refusals are the platform's plain toast
+  refusal: (key) => (PAY_KEYS[key].way === 'app' || PAY_KEYS[key].way === 'code' || key === 'adapay_wechat' ? 'toast' : 'msg'),
+}
+
+export const SHOP_RUNNER: PayRunnerSettings = {
+  page: SHOP_PAY,
+  throttle: 2500,
+  offlineStart: 0,
+  noKey: '请先选择支付类型！',
+  async paid(key, info) {
+    // the checkout's pick is spent only once the order is paid
+    keys.address.remove()
+    if (key === 'joinpay_pay_fastpay') keys.bank_id.remove()
+    // a transfer is paid once the server has reviewed its voucher: say so over the success page
+    if (key === 'base_offline' && info) $msg(info)
+    await $jump(pages.paySucced())
+  },
+}
+
+/** A figure of the pay details as shown: 0 while it is missing. */
+export const shownOr0 = (v: string | number): string | number => (v === '' ? 0 : v)
+
+/** The balance lines under the balance-type methods. */
+export function payFigures(d: Pick<PayDetail, 'credit2' | 'credit3'>): Record<string, string> {
+  return { base_balance: `当前余额:￥${shownOr0(d.credit2)}`, base_cons_balance: `当前消费积分:￥${shownOr0(d.credit3)}` }
+}
