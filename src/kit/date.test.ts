@@ -6,7 +6,7 @@ const AT = new Date(2027, 0, 2, 10, 7, 5)
 const SECONDS = AT.getTime() / 1000
 
 describe('timeFormat', () => {
-  it.each<[string, Parameters<typeof timeFormat>[0], string, string]>([
+  it.each<[string, Parameters<typeof timeFormat>[0], string | undefined, string]>([
     ['Unix seconds', SECONDS, DATE_TIME_CN, '2027年01月02日 10:07:05'],
     ['Unix seconds as text', String(SECONDS), DATE_TIME_CN, '2027年01月02日 10:07:05'],
     ['milliseconds', AT.getTime(), DATE_TIME_CN, '2027年01月02日 10:07:05'],
