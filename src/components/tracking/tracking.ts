@@ -58,11 +58,6 @@ export const SHOP_TRACKING: TrackingLook = Object.freeze({
 /** The tab label of the parcel at `index` (from 0). */
 export const parcelLabel = (index: number): string => `包裹${index + 1}`
 
-/** The parcel shown for a selected index: none when there is none, so carrier and number stay empty. */
-export function selectedParcel(trace: Trace, index: number): Parcel | undefined {
-  return trace.parcels[index]
-}
-
 /** The remarks line: "备注：" and each remark followed by " ,"; '' without remarks. */
 export function remarksText(remarks: readonly string[]): string {
   return remarks.length ? `备注：${remarks.map((r) => `${r} ,`).join('')}` : ''
