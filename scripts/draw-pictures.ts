@@ -18,7 +18,7 @@ const outDir = join(import.meta.dirname, '../server/static')
 interface Picture {
   key: string
   label: string
-  kind: 'square' | 'wide' | 'round' | 'backdrop'
+  kind: 'square' | 'wide' | 'round' | 'backdrop' | 'qr'
 }
 
 /** pictures the app itself asks the server for */
@@ -39,6 +39,7 @@ function kindOf(key: string): Picture['kind'] {
   const [folder, name = ''] = key.split('/')
   if (folder === 'bg') return 'backdrop'
   if (folder === 'float') return 'round'
+  if (folder === 'qrcode') return 'qr'
   return /banner|ad|cube|swiper/i.test(folder + name) ? 'wide' : 'square'
 }
 
@@ -105,6 +106,27 @@ function svgOf(p: Picture): { svg: string; w: number; h: number } {
 <path d="M0 400 Q180 330 380 385 T750 360 V560 H0Z" fill="url(#hill)"/>
 <path d="M0 440 Q220 385 430 430 T750 415 V560 H0Z" fill="url(#hill)"/>
 </svg>`,
+    }
+  }
+  if (p.kind === 'qr') {
+    // looks like a QR code of its key: three finder squares and modules from the key's hash
+    const n = 25
+    const cell = 12
+    const finder = (x: number, y: number) =>
+      `<rect x="${x * cell}" y="${y * cell}" width="${7 * cell}" height="${7 * cell}" fill="#222"/><rect x="${(x + 1) * cell}" y="${(y + 1) * cell}" width="${5 * cell}" height="${5 * cell}" fill="#fff"/><rect x="${(x + 2) * cell}" y="${(y + 2) * cell}" width="${3 * cell}" height="${3 * cell}" fill="#222"/>`
+    const inFinder = (x: number, y: number) => (x < 8 && y < 8) || (x > n - 9 && y < 8) || (x < 8 && y > n - 9)
+    let h = hash(key)
+    const modules: string[] = []
+    for (let y = 0; y < n; y++)
+      for (let x = 0; x < n; x++) {
+        h = (h * 1103515245 + 12345) >>> 0
+        if (!inFinder(x, y) && h % 5 < 2) modules.push(`<rect x="${x * cell}" y="${y * cell}" width="${cell}" height="${cell}" fill="#222"/>`)
+      }
+    const s = (n + 4) * cell
+    return {
+      w: s,
+      h: s,
+      svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${s}" height="${s}"><rect width="100%" height="100%" fill="#fff"/><g transform="translate(${2 * cell} ${2 * cell})">${finder(0, 0)}${finder(n - 7, 0)}${finder(0, n - 7)}${modules.join('')}</g></svg>`,
     }
   }
   if (p.kind === 'round') {

@@ -1,6 +1,7 @@
 import { db, type Member } from '../db'
 import { hashPassword } from '../auth'
 import { fail, num, ok, str, text, type Ctx, type RouteDef } from '../reply'
+import { orderCounts } from './orders'
 
 /**
  * The mine tab and the settings page: the menu decoration, the member's
@@ -13,7 +14,6 @@ interface MenuDecoration {
 }
 
 interface CentreRecord {
-  orders: Record<string, number>
   bonus: { bonus1: string; bonus2: string }
   team_statistics: Record<string, unknown>
   team_order_prices: string
@@ -29,7 +29,6 @@ interface TeamRow {
 
 const MOBILE = /^1[3-9]\d{9}$/
 const NO_CENTRE: CentreRecord = {
-  orders: { status2: 0, status3: 0, status4: 0, status5: 0 },
   bonus: { bonus1: '0.00', bonus2: '0.00' },
   team_statistics: { commission_total: '0.00', commission1: '0.00', commission2: '0.00', commission4: '0.00', is_commission2: 0 },
   team_order_prices: '0.00',
@@ -84,7 +83,7 @@ export const routes: RouteDef[] = [
     method: 'GET',
     handle: () => ok({ appId: '', timestamp: Math.floor(Date.now() / 1000), nonceStr: '', signature: '' }),
   },
-  { route: 'qmb_shop/order/status', method: 'POST', auth: true, handle: (ctx) => ok(centre(ctx.memberId).orders) },
+  { route: 'qmb_shop/order/status', method: 'POST', auth: true, handle: (ctx) => ok(orderCounts(ctx.memberId)) },
   { route: 'hope_engineering/index/info', method: 'GET', auth: true, handle: (ctx) => ok(centre(ctx.memberId).bonus) },
   {
     route: 'member/index/team_statistics',

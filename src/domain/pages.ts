@@ -46,6 +46,12 @@ export const pages = {
   store: (id: unknown) => pageAddress('qmb_shop/store/storeInfo', { id: asText(id) }),
   /** the shop's order list at a tab (0 all … 4 done) */
   orders: (type: number) => pageAddress('qmb_shop/order/my_order', { type }),
+  /** one shop order, shown by the state its opener knows it in */
+  orderDetails: (status: unknown, orderid: unknown) => pageAddress('qmb_shop/order/order_details', { status: asText(status), orderid: asText(orderid) }),
+  /** the parcels of a shop order */
+  tracking: (orderid: unknown) => pageAddress('qmb_shop/order/wz_logist', { id: asText(orderid) }),
+  /** the shop's after-sales list */
+  afterSales: () => pageAddress('qmb_shop/order/list_refund'),
   /** the goods reviews */
   reviews: (id: unknown) => pageAddress('qmb_shop/rating/rating', { id: asText(id) }),
   /** one notice */

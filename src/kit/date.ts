@@ -1,3 +1,6 @@
+/** The long date and time the shop's pages show: "2027年01月02日 10:00:05" (mm the month, MM the minute). */
+export const DATE_TIME_CN = 'yyyy年mm月dd日 hh:MM:ss'
+
 /** Format a time (Unix seconds, milliseconds, a date text or a Date) as "yyyy-mm-dd hh:MM:ss" and the like. */
 export function timeFormat(time: number | string | Date | null | undefined, fmt = 'yyyy-mm-dd'): string {
   if (time === null || time === undefined || time === '') return ''

@@ -1,3 +1,5 @@
+import { toast } from './feedback'
+
 /** Copy a text; resolves when copied, rejects when the browser refused. */
 export async function setClipboardData(text: string): Promise<void> {
   if (navigator.clipboard?.writeText) {
@@ -21,4 +23,16 @@ export async function setClipboardData(text: string): Promise<void> {
     area.remove()
   }
   if (!ok) throw { errMsg: 'setClipboardData:fail' }
+}
+
+/** Copy a text and tell the user how it went: a short toast, or the failure for 3 s. Resolves whether it was copied. */
+export async function copyTelling(text: string): Promise<boolean> {
+  try {
+    await setClipboardData(text)
+    toast({ title: '复制成功', icon: 'none' })
+    return true
+  } catch {
+    toast({ title: '复制失败', icon: 'none', duration: 3000 })
+    return false
+  }
 }

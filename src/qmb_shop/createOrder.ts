@@ -5,7 +5,7 @@
  */
 import { readCheckoutQuote, type CheckoutBody, type CheckoutQuote } from '@/common/api/checkout'
 import type { BuyLine } from '@/domain/keys'
-import { timeFormat } from '@/kit/date'
+import { DATE_TIME_CN, timeFormat } from '@/kit/date'
 
 export type { CheckoutQuote }
 
@@ -148,12 +148,10 @@ export function sentFlags(flags: { points: 0 | 1; balance: 0 | 1 }, q: RowQuote,
   return { points: rows.points ? flags.points : 0, balance: rows.balance ? flags.balance : 0 }
 }
 
-export const VALIDITY_PATTERN = 'yyyy年mm月dd日 hh:MM:ss'
-
 /** The validity note of an in-store line, or '' for none. */
 export function validityNote(q: Pick<CheckoutQuote, 'exchange_type' | 'usetime' | 'endtime'>): string {
   if (q.exchange_type === 0 && q.usetime !== 0) return `请在购买后${q.usetime}天内使用`
-  if (q.exchange_type === 1) return `请在${timeFormat(q.endtime, VALIDITY_PATTERN)}前使用`
+  if (q.exchange_type === 1) return `请在${timeFormat(q.endtime, DATE_TIME_CN)}前使用`
   return ''
 }
 

@@ -353,4 +353,6 @@ export const FOLLOW_UPS: Script = {
   'qmb_shop/order/payDetail': { code: 1, info: '', data: { pay_method: [] } },
   // the cart tab
   'qmb_shop/member/myCart': { code: 1, info: '', data: { datas: [] } },
+  // the order lists (the mine tab's order strip, the after-sales list)
+  'qmb_shop/order/list': { code: 1, info: '', data: { datas: [], total: 0, psize: 10 } },
 }

@@ -140,11 +140,12 @@ describe('the quote', () => {
 
 describe('creating an order', () => {
   it('keeps the order unpaid, takes the deductions and the coupon, and clears the cart lines it bought', async () => {
+    const seeded = db.table('orders').length
     const r = await post(CREATE, { ...OOLONG, cart_ids: '1,2', addressid: 2, coupon_id: 3, is_deduct_credit: 1, is_deduct_credit2: 1, remark: '周末送达', icode: '' })
-    expect(r).toMatchObject({ code: 1, data: { orderid: 1 } })
-    const [order] = db.table<Record<string, any>>('orders')
+    expect(r).toMatchObject({ code: 1, data: { orderid: seeded + 1 } })
+    const order = db.table<Record<string, any>>('orders').at(-1)!
     expect(order).toMatchObject({
-      id: 1,
+      id: seeded + 1,
       member_id: 1,
       status: 0,
       status_name: '待付款',
@@ -162,7 +163,7 @@ describe('creating an order', () => {
       remark: '周末送达',
       address: { express_name: '林大山', express_phone: '13900139000', express_province: '上海市', express_city: '上海市', express_area: '浦东新区' },
     })
-    expect(order.order_sn).toMatch(/^SO\d{14}0001$/)
+    expect(order.order_sn).toMatch(new RegExp(`^SO\\d{14}${String(seeded + 1).padStart(4, '0')}$`))
     expect(order.goods).toEqual([
       expect.objectContaining({ goods_id: 1, goods_title: '西湖龙井 明前特级', specs_key: '规格::50g;;包装::罐装', price_selling: '128.00', total: 2, deduct_credit: '1280' }),
       expect.objectContaining({ goods_id: 7, price_selling: '58.00', total: 3, deduct_credit: '0' }),
@@ -174,9 +175,10 @@ describe('creating an order', () => {
   })
 
   it('needs an address for a delivery, none for a store pick-up', async () => {
+    const seeded = db.table('orders').length
     expect(await post(CREATE, OOLONG)).toMatchObject({ code: 0, info: '请选择收货地址' })
-    expect(await post(CREATE, { ...BUY(3, '规格::100g'), is_verify: 1 })).toMatchObject({ code: 1, data: { orderid: 1 } })
-    const [order] = db.table<Record<string, any>>('orders')
+    expect(await post(CREATE, { ...BUY(3, '规格::100g'), is_verify: 1 })).toMatchObject({ code: 1, data: { orderid: seeded + 1 } })
+    const order = db.table<Record<string, any>>('orders').at(-1)!
     expect(order).toMatchObject({ is_verify: 1, address: {}, price_total: '218.00' })
     expect(order.verify_code).toMatch(/^\d{8}$/)
     expect(order.verify_stores.map((s: { id: number }) => s.id)).toEqual([1, 2])
@@ -184,7 +186,8 @@ describe('creating an order', () => {
   })
 
   it('refuses what the quote refuses, and keeps nothing', async () => {
+    const before = structuredClone(db.table('orders'))
     expect(await post(CREATE, { ...BUY(1, '规格::50g;;包装::罐装', 21), addressid: 1 })).toMatchObject({ code: 0 })
-    expect(db.table('orders')).toEqual([])
+    expect(db.table('orders')).toEqual(before)
   })
 })

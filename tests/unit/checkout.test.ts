@@ -325,9 +325,9 @@ describe('layouts and money rows', () => {
     expect(money(app).join('|')).not.toContain('余额')
     expect(money(app).join('|')).toContain('1280积分可抵扣￥12.80')
     expect(textOf(app, '.checkout__stores')).toBe('适用门店2')
-    await click(app, el(app, '.checkout__stores .checkout__row'))
+    await click(app, el(app, '.checkout__stores .verify-stores__head'))
     expect(textOf(app, '.checkout__stores')).toContain('西湖店查看滨江店查看')
-    await click(app, app.page().querySelector('.checkout__store button'))
+    await click(app, app.page().querySelector('.verify-stores__store button'))
     expect(app.navigations.at(-1)).toMatchObject({ how: 'open', path: 'qmb_shop/store/storeInfo', query: { id: '1' } })
   })
 

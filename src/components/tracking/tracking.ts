@@ -1,0 +1,64 @@
+/**
+ * The parcels of an order as the tracking view draws them, whatever form the
+ * route sent them in: the shop's list of parcels, or the single parcel of the
+ * group and exchange orders (read into a list of one).
+ */
+export interface TraceEntry {
+  context: string
+  time: string
+  /** drawn in the highlight colour */
+  highlighted: boolean
+}
+
+export interface Parcel {
+  carrier: string
+  number: string
+  remarks: string[]
+  entries: TraceEntry[]
+}
+
+export interface Trace {
+  parcels: Parcel[]
+  /** the delivery address, one line */
+  address: string
+}
+
+/** How one copy of the tracking page looks. */
+export interface TrackingLook {
+  /** a tab per parcel ("包裹1" …) and the parcel's remarks; off for routes that send a single parcel */
+  parcelTabs: boolean
+  /** put before the waybill number */
+  numberLabel: string
+  /** the carrier picture; off: an empty picture box */
+  carrierPicture: boolean
+  /** shown when the selected parcel has no entry; '' for nothing */
+  emptyText: string
+  /** colour of a highlighted entry's texts (and of its dot) */
+  highlight: string
+  /** node of a highlighted entry: a filled dot, or the time line's plain node */
+  highlightedNode: 'dot' | 'plain'
+  /** node of any other entry: the time line's plain node, or none */
+  plainNode: 'plain' | 'none'
+  /** ms from a refusal's message to going back */
+  backAfter: number
+}
+
+/** The shop's tracking page. */
+export const SHOP_TRACKING: TrackingLook = Object.freeze({
+  parcelTabs: true,
+  numberLabel: '单号： ',
+  carrierPicture: true,
+  emptyText: '暂无物流信息~',
+  highlight: '#7d2c2c',
+  highlightedNode: 'dot',
+  plainNode: 'plain',
+  backAfter: 1500,
+})
+
+/** The tab label of the parcel at `index` (from 0). */
+export const parcelLabel = (index: number): string => `包裹${index + 1}`
+
+/** The remarks line: "备注：" and each remark followed by " ,"; '' without remarks. */
+export function remarksText(remarks: readonly string[]): string {
+  return remarks.length ? `备注：${remarks.map((r) => `${r} ,`).join('')}` : ''
+}
