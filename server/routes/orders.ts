@@ -60,7 +60,7 @@ function own(ctx: Ctx): Order | ReturnType<typeof fail> {
 const isOrder = (v: Order | ReturnType<typeof fail>): v is Order => 'order_sn' in v
 
 /** What a paid order becomes: waiting for its parcel, or for its use in a store. */
-export function markPaid(o: Order, now = new Date()): void {
+export function markPaid(o: OrderRow, now = new Date()): void {
   o.status = 1
   o.status_name = o.is_verify === 1 ? '待使用' : '待发货'
   o.paytime = stamp(now)
@@ -190,20 +190,6 @@ export const routes: RouteDef[] = [
         },
         '',
       )
-    },
-  },
-  {
-    // pays an unpaid order as the balance payment does, for the browser tests
-    route: '__test/order/pay',
-    method: 'GET',
-    auth: true,
-    testOnly: true,
-    handle: (ctx) => {
-      const o = own(ctx)
-      if (!isOrder(o)) return o
-      if (o.status !== 0) return fail('订单已支付')
-      markPaid(o)
-      return ok('', '支付成功')
     },
   },
 ]

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { db, type Member } from '../db'
 import { fail, ok, str, type Ctx, type RouteDef } from '../reply'
 import { cents, money, stamp, type OrderRow } from './checkout'
+import { markPaid as paidState } from './orders'
 
 /**
  * Paying a shop order. Every pay key is offered. The balance, the
@@ -48,9 +49,7 @@ function unpayable(o: PaidOrder | undefined): string | null {
 
 /** A paid order waits for dispatch, or, in a store, for its redemption with the code it was made with. */
 function markPaid(o: PaidOrder, payment: string): void {
-  o.status = 1
-  o.status_name = o.is_verify === 1 ? '待使用' : '待发货'
-  o.paytime = stamp()
+  paidState(o)
   o.pay_type = payment
 }
 

@@ -17,12 +17,12 @@ async function api(page: Page, app: string, route: string, body?: Record<string,
   return (await res.json()) as { code: number; info: string; data: any }
 }
 
-/** An order made at the checkout and paid, as the payment page's balance payment does; its number. */
+/** An order made at the checkout and paid from the balance, as the payment page's balance payment does; its number. */
 async function paidOrder(page: Page, app: string, buy: Record<string, unknown>): Promise<{ id: number; sn: string }> {
   const made = await api(page, app, 'qmb_shop/order/create', buy)
   expect(made.code).toBe(1)
   const id = made.data.orderid as number
-  expect((await api(page, app, `__test/order/pay?orderid=${id}`)).code).toBe(1)
+  expect((await api(page, app, 'qmb_shop/order/pay', { orderid: id, payment: 'base_balance' })).code).toBe(1)
   return { id, sn: (await api(page, app, `qmb_shop/order/orderDetail?orderid=${id}`)).data.order_sn }
 }
 
