@@ -351,4 +351,8 @@ export const FOLLOW_UPS: Script = {
   'qmb_shop/order/caculate': { code: 1, info: '', data: { goods: [] } },
   // the cart tab
   'qmb_shop/member/myCart': { code: 1, info: '', data: { datas: [] } },
+  // the points-shop home and the free list, which decoration links open
+  'qmb_creditshop/goods/categroy': { code: 1, info: '', data: [] },
+  'qmb_creditshop/goods/list': { code: 1, info: '', data: { datas: [], total: 0 } },
+  'free_shop/goods/list': { code: 1, info: '', data: { datas: [], total: 0 } },
 }
