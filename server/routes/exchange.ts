@@ -367,6 +367,11 @@ const shopRoutes = (shop: Shop, quote: (memberId: number, params: Record<string,
   { route: `${shop}/order/pay`, method: 'POST', auth: true, handle: ({ params, memberId }) => pay(shop, memberId, params) },
 ]
 
+/** A quote as the app reads it, or the refusal that stood in its way. */
+function quoted<T extends object>(q: T | ServerReply, record: (q: T) => unknown): ServerReply {
+  return 'code' in q ? q : ok(record(q), '')
+}
+
 const inner = <T extends object>(row: T, hide: (keyof T)[]) => Object.fromEntries(Object.entries(row).filter(([k]) => !hide.includes(k as keyof T)))
 
 export const routes: RouteDef[] = [
@@ -390,14 +395,7 @@ export const routes: RouteDef[] = [
     },
   },
   { route: 'qmb_creditshop/home/set', method: 'POST', handle: () => ok(db.record('credit_settings'), '') },
-  ...shopRoutes(
-    'qmb_creditshop',
-    (memberId, params) => {
-      const q = creditQuote(memberId, params)
-      return 'code' in q ? q : ok(creditQuoteRecord(q), '')
-    },
-    creditConfirm,
-  ),
+  ...shopRoutes('qmb_creditshop', (memberId, params) => quoted(creditQuote(memberId, params), creditQuoteRecord), creditConfirm),
   {
     route: 'free_shop/goods/list',
     method: 'GET',
@@ -418,14 +416,7 @@ export const routes: RouteDef[] = [
       return ok({ ...inner(g, ['buylevels', 'pay', 'cover']), is_buy: takes(db.member(memberId)!, g) ? 1 : 0 }, '')
     },
   },
-  ...shopRoutes(
-    'free_shop',
-    (memberId, params) => {
-      const g = freeQuote(memberId, params)
-      return 'code' in g ? g : ok(freeQuoteRecord(g), '')
-    },
-    freeConfirm,
-  ),
+  ...shopRoutes('free_shop', (memberId, params) => quoted(freeQuote(memberId, params), freeQuoteRecord), freeConfirm),
   {
     route: 'member/index/myCreditList',
     method: 'GET',

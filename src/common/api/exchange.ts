@@ -5,7 +5,7 @@
  * under another module).
  */
 import { creditShopApi, creditShopRoutes, freeShopApi, type ExchangeRouteTable } from '@/common/routes-exchange'
-import { answer, ask, type AskOptions } from './call'
+import { answer, ask, type AskOptions, type Result } from './call'
 import { list, maybeNum, num, numOrText, obj, paged, recordOrNull, text, texts, type Read } from './read'
 
 /** A points-goods category; id 0 stands for all goods. */
@@ -128,8 +128,11 @@ export const creditShop = {
   /** the points records: status 0 all, 1 income, 2 exchange */
   records: (status: number, page: number, o?: AskOptions) =>
     ask('GET', creditShopApi.myCreditList, { type: '1', page, status, psize: '10' }, paged(readCreditRecord), o),
-  /** the rules text, whatever the code */
-  rules: () => answer('POST', creditShopApi.set, {}, obj({ content: text })),
+  /** the rules text, taken whatever the code */
+  rules: async (): Promise<Result<string>> => {
+    const a = await answer('POST', creditShopApi.set, {}, obj({ content: text }))
+    return a ? { ok: true, data: a.data.content, info: a.info } : { ok: false, refused: false, error: 'no answer' }
+  },
   ...orders(creditShopApi),
 }
 
