@@ -62,6 +62,12 @@ export const pages = {
   materialCategory: (id: unknown, name: unknown) => pageAddress('material/material_circleList', { id: asText(id), name: asText(name) }),
   /** one document of the material library */
   document: (id: unknown) => pageAddress('material/detail', { id: asText(id) }),
+  /** an exchange shop's goods page (`folder` is the shop's: qmb_creditshop or free_shop) */
+  exchangeGoods: (folder: string, id: unknown) => pageAddress(`${folder}/commodity`, { id: asText(id) }),
+  /** an exchange shop's confirmation of a goods, with the quantity where the shop takes one */
+  exchangeConfirm: (folder: string, id: unknown, num?: number) => pageAddress(`${folder}/createOrder`, { id: asText(id), num }),
+  /** an exchange shop's pay page of an order */
+  exchangePay: (folder: string, orderid: unknown) => pageAddress(`${folder}/orderDetail`, { orderid: asText(orderid) }),
   /** the withdrawal form */
   withdraw: () => pageAddress('pages/main/member/balance/withdraw'),
   /** the shared earnings */

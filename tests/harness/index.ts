@@ -355,4 +355,8 @@ export const FOLLOW_UPS: Script = {
   'qmb_shop/member/myCart': { code: 1, info: '', data: { datas: [] } },
   // the order lists (the mine tab's order strip, the after-sales list)
   'qmb_shop/order/list': { code: 1, info: '', data: { datas: [], total: 0, psize: 10 } },
+  // the points-shop home and the free list, which decoration links open
+  'qmb_creditshop/goods/categroy': { code: 1, info: '', data: [] },
+  'qmb_creditshop/goods/list': { code: 1, info: '', data: { datas: [], total: 0 } },
+  'free_shop/goods/list': { code: 1, info: '', data: { datas: [], total: 0 } },
 }

@@ -438,9 +438,9 @@ export function trackScroll(p: PageInstance, o: { scroller?: HTMLElement | null;
   if (o.scrollTop !== undefined) p.scrollTop = o.scrollTop
 }
 
-/** Scroll the top page, as the runtime's page scroll does. */
-export function pageScrollTo(scrollTop: number, p: PageInstance | undefined = topPage()): void {
-  p?.scroller?.scrollTo({ top: scrollTop })
+/** Scroll the top page, as the runtime's page scroll does; with a duration it glides there. */
+export function pageScrollTo(scrollTop: number, p: PageInstance | undefined = topPage(), o: { duration?: number } = {}): void {
+  p?.scroller?.scrollTo({ top: scrollTop, behavior: o.duration ? 'smooth' : 'auto' })
 }
 
 /** Hold the page still (a sheet or pop-up is open over it); returns the release. */

@@ -1,0 +1,81 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, openAt, signIn } from './fixtures'
+
+/** Ask the stand-in server as the signed-in member, the way the pay page will. */
+async function asMember(page: Page, request: APIRequestContext, app: string, route: string, params: Record<string, unknown>, post = false) {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
+  const url = new URL(`../api/${route}`, app)
+  const headers = { Authorization: `Bearer ${token}` }
+  if (!post) for (const [k, v] of Object.entries(params)) url.searchParams.set(k, String(v))
+  const res = post ? await request.post(url.toString(), { headers, data: params }) : await request.get(url.toString(), { headers })
+  return (await res.json()) as { code: number; info: string; data: any }
+}
+
+test('exchange a points goods paid partly in money by balance, and take a free-shop goods', async ({ page, app, errors }) => {
+  await signIn(page, app)
+  const top = page.locator('.orv-page.is-top')
+
+  // the points home shows the member's points; a goods of points and money opens its page
+  await openAt(page, app, 'qmb_creditshop/cIndex')
+  const before = (await asMember(page, page.request, app, 'member/index/info', {})).data
+  await expect(top.locator('[data-points]')).toHaveText(before.credit1)
+  await top.locator('[data-goods-card]', { hasText: '正山小种' }).tap()
+  await expect(top).toHaveAttribute('data-page', 'qmb_creditshop/commodity')
+  await expect(top.locator('[data-price]')).toHaveText('800积分+19.90元')
+
+  // one piece, from the pop-up, to the confirmation
+  await top.locator('.exchange-goods__bar').getByRole('button', { name: '立即兑换' }).tap()
+  await top.locator('.exchange-goods__popup .exchange-goods__confirm').tap()
+  await expect(top).toHaveAttribute('data-page', 'qmb_creditshop/createOrder')
+  await expect(page).toHaveURL(/#\/qmb_creditshop\/createOrder\?id=2&num=1$/)
+  await expect(top.locator('[data-due]')).toHaveText('19.90元')
+
+  // pick the address from the points shop's book
+  await top.locator('[data-address]').tap()
+  await expect(top).toHaveAttribute('data-page', 'qmb_creditshop/address')
+  await top.locator('[data-address] .address-list__main', { hasText: '林小茶' }).tap()
+  await expect(top).toHaveAttribute('data-page', 'qmb_creditshop/createOrder')
+  await expect(top.locator('[data-address]')).toContainText('林小茶')
+
+  // without the transfer points the order takes 800 points and leaves 19.90 to pay
+  await top.getByRole('button', { name: '提交订单' }).tap()
+  await expect(page.getByText('是否确认兑换')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).tap()
+  await expect(top).toHaveAttribute('data-page', 'qmb_creditshop/orderDetail')
+  const orderid = new URL(page.url().replace('#/', '')).searchParams.get('orderid')
+  expect(orderid).toMatch(/^\d+$/)
+  expect(page.url()).not.toContain('token')
+
+  // the pay page is not built yet: pay as it will, through the server, by balance
+  const detail = await asMember(page, page.request, app, 'qmb_creditshop/order/payDetail', { orderid })
+  expect(detail.data.price).toBe('19.90')
+  expect(await asMember(page, page.request, app, 'qmb_creditshop/order/pay', { orderid, payment: 'base_balance' }, true)).toMatchObject({ code: 1 })
+  const after = (await asMember(page, page.request, app, 'member/index/info', {})).data
+  expect(Number(after.credit1)).toBeCloseTo(Number(before.credit1) - 800)
+  expect(Number(after.credit2)).toBeCloseTo(Number(before.credit2) - 19.9)
+
+  // the points records list the exchange
+  await openAt(page, app, 'qmb_creditshop/detail')
+  await expect(top.locator('.credit-records__row').first()).toContainText('积分兑换：正山小种 罐装 100g')
+
+  // the free shop: a goods every level may take, with nothing to pay
+  await openAt(page, app, 'free_shop/list')
+  await top.locator('[data-goods-card]', { hasText: '新会员 茶包体验装' }).tap()
+  await expect(top).toHaveAttribute('data-page', 'free_shop/commodity')
+  await top.getByRole('button', { name: '立即购买' }).tap()
+  await expect(top).toHaveAttribute('data-page', 'free_shop/createOrder')
+  await expect(top.locator('[data-goods]')).toContainText('0元')
+  await expect(top.locator('[data-address]')).toContainText('林小茶')
+  await expect(top.locator('[data-due]')).toHaveText('')
+  await top.getByRole('button', { name: '提交订单' }).tap()
+  await expect(page.getByText('是否确认购买')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).tap()
+  await expect(top).toHaveAttribute('data-page', 'free_shop/pay')
+  // taken once: the server quotes it no more
+  expect(await asMember(page, page.request, app, 'free_shop/order/confirmDetail', { goodsid: 1 })).toMatchObject({ code: 0, info: '每位会员限领一件' })
+
+  // a goods the member's level may not take offers no way on
+  await openAt(page, app, 'free_shop/commodity?id=3')
+  await expect(top.getByRole('button', { name: '暂无领取权限' })).toBeVisible()
+  expect(errors).toEqual([])
+})
