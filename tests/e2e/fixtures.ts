@@ -5,6 +5,7 @@
  */
 import { test as base, expect, type Page } from '@playwright/test'
 import { startServer, type StandIn } from '../../server/index'
+import { db } from '../../server/db'
 
 export const DEMO = { account: '13800138000', password: 'tea123456' }
 
@@ -21,6 +22,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   app: async ({ server }, use) => {
+    // each test starts on the shop as seeded: what an earlier test bought or moved is gone
+    db.reset()
     await use(`${server.url}/h5/`)
   },
   errors: async ({ page }, use) => {
