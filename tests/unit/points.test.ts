@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, type HarnessApp, type Scripted } from '../harness'
-import { emitScroll } from '@/platform/host/host'
 import { ok, refuse } from './login-kit'
+import { bottom, msgs, tap } from './wallet-kit'
 import { pointsAmount } from '@/pages/main/member/points/points'
 
 beforeAll(async () => {
@@ -10,17 +10,8 @@ beforeAll(async () => {
 
 const CREDITS = 'member/index/myCreditList'
 const URL = 'pages/main/member/points/detail'
-const msgs = (app: HarnessApp) => app.toasts.map((t) => t.title)
-const amounts = (app: HarnessApp) => [...app.page().querySelectorAll('.points-records__num')].map((e) => e.textContent)
+const amounts = (app: HarnessApp) => [...app.page().querySelectorAll('.credit-row__num')].map((e) => e.textContent)
 const tabs = (app: HarnessApp) => [...app.page().querySelectorAll<HTMLElement>('.van-tab')]
-async function tap(app: HarnessApp, el: HTMLElement) {
-  el.click()
-  await app.flush()
-}
-async function bottom(app: HarnessApp) {
-  emitScroll(app.top()!, 'reachBottom')
-  await app.flush()
-}
 const row = (n: number, status: number) => ({ remark: status === 2 ? '积分商城兑换' : '购物赠送积分', create_at: '2025-06-01 10:00:00', num: String(n), status })
 
 describe('the sign of a points amount', () => {
@@ -82,7 +73,7 @@ describe('the points records', () => {
   it('a refused page says why and can be asked again', async () => {
     const app = await mountApp(URL, { [CREDITS]: [refuse('积分服务维护中'), ok({ datas: [row(8, 1)], total: 1, psize: 10 })] }, { storage: { token: 't' } })
     expect(msgs(app)).toEqual(['积分服务维护中'])
-    await tap(app, app.page().querySelector<HTMLElement>('.load-state__retry')!)
+    await tap(app, app.page().querySelector('.load-state__retry'))
     expect(amounts(app)).toEqual(['+8'])
   })
 })

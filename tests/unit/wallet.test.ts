@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { QUIET_PAGE, mountApp, open, type HarnessApp, type Script, type Scripted } from '../harness'
-import { emitScroll } from '@/platform/host/host'
+import { QUIET_PAGE, mountApp, type Scripted } from '../harness'
 import { field, fill, ok, refuse } from './login-kit'
+import { all, bottom, button, msgs, openOver, squash, tap } from './wallet-kit'
 import { conversionFailure, transferFailure } from '@/pages/main/member/balance/wallet'
 
 beforeAll(async () => {
@@ -29,29 +29,6 @@ const TO_FUND = 'member/index/credit2ToCredit3'
 
 const member = (over: Record<string, unknown> = {}) => ok({ id: 1, mid: '100001', credit2: '356.80', credit3: '120.50', ...over }, '')
 const hang = { hang: true } as const
-const msgs = (app: HarnessApp) => app.toasts.map((t) => t.title)
-const squash = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, '')
-const all = (app: HarnessApp, sel: string) => [...app.page().querySelectorAll<HTMLElement>(sel)]
-const button = (app: HarnessApp, label: string) => {
-  const b = [...app.root.querySelectorAll<HTMLButtonElement>('button')].find((e) => e.textContent?.trim() === label)
-  if (!b) throw new Error(`no button ${label}`)
-  return b
-}
-async function tap(app: HarnessApp, el: HTMLElement) {
-  el.click()
-  await app.flush()
-}
-async function bottom(app: HarnessApp) {
-  emitScroll(app.top()!, 'reachBottom')
-  await app.flush()
-}
-/** A page opened over a quiet page, so that going back has somewhere to go. */
-async function openOver(url: string, script: Script, storage: Record<string, unknown> = {}) {
-  const app = await mountApp(QUIET_PAGE, script, { storage: { token: 't', ...storage } })
-  await open(url)
-  await app.flush()
-  return app
-}
 
 describe('the balance page', () => {
   it.each<[string, number, number, string[], string[]]>([
@@ -125,8 +102,8 @@ describe('the records of the balance and of the fund: page by page until a page 
     const app = await mountApp(url, { [CREDITS]: serve }, { storage: { token: 't' } })
     for (let i = 0; i < 5; i++) await bottom(app)
     expect(app.sent(CREDITS).map((r) => r.params)).toEqual([1, 2, 3, 4].map((page) => ({ page, type })))
-    expect(all(app, '.credit-records__row')).toHaveLength(25)
-    expect(squash(all(app, '.credit-records__row')[0].textContent)).toBe('记录12025-06-0110:00:00-1.00')
+    expect(all(app, '.credit-row')).toHaveLength(25)
+    expect(squash(all(app, '.credit-row')[0].textContent)).toBe('记录12025-06-0110:00:00-1.00')
     // the end is not announced
     expect(msgs(app)).toEqual([])
   })
@@ -146,7 +123,7 @@ describe('the records of the balance and of the fund: page by page until a page 
     answer(ok({ datas: rows(11, 3) }))
     await app.flush()
     expect(app.sent(CREDITS).map((r) => r.params.page)).toEqual([1, 2])
-    expect(all(app, '.credit-records__row')).toHaveLength(13)
+    expect(all(app, '.credit-row')).toHaveLength(13)
   })
 
   it('a refused page says why and is asked again at the next bottom, so the list never stays stuck', async () => {
@@ -159,7 +136,7 @@ describe('the records of the balance and of the fund: page by page until a page 
     await bottom(app)
     await bottom(app)
     expect(app.sent(CREDITS).map((r) => r.params.page)).toEqual([1, 2, 2, 3])
-    expect(all(app, '.credit-records__row')).toHaveLength(12)
+    expect(all(app, '.credit-row')).toHaveLength(12)
   })
 })
 
@@ -288,7 +265,7 @@ describe('the transfer records', () => {
     await tap(app, all(app, '.van-tab')[1])
     late(ok({ data: rows(3), total: 3 }))
     await app.flush()
-    expect(all(app, '.transfer-records__row').map((e) => e.querySelector('.transfer-records__who')?.textContent)).toEqual(['茶友7转入,账号：13600136000'])
+    expect(all(app, '.transfer-records__row').map((e) => e.querySelector('.record-line__main')?.textContent)).toEqual(['茶友7转入,账号：13600136000'])
   })
 })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { QUIET_PAGE, mountApp, open, type HarnessApp, type Script } from '../harness'
-import { emitScroll } from '@/platform/host/host'
 import { field, fill, ok, refuse } from './login-kit'
+import { all, bottom, button, msgs, squash, tap } from './wallet-kit'
 import { netWithdrawal, withdrawDayOpen, withdrawFailure } from '@/pages/main/member/balance/withdraw'
 
 const media = vi.hoisted(() => ({ chooseImage: vi.fn(), previewImage: vi.fn(async () => {}) }))
@@ -44,20 +44,6 @@ const SETTINGS = {
 const CARD1 = { id: 1, bank_name: '中国工商银行', real_name: '林小茶', bank_card: '6222021202012345678', open_household: '中国工商银行', mobile: '' }
 const CARD2 = { id: 2, bank_name: '招商银行', real_name: '林小茶', bank_card: '6225881234567890', open_household: '招商银行', mobile: '' }
 const CARD3 = { id: 3, bank_name: '中国银行', real_name: '林小茶', bank_card: '6216610000001234567', open_household: '中国银行', mobile: '' }
-
-const msgs = (app: HarnessApp) => app.toasts.map((t) => t.title)
-const squash = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, '')
-const all = (app: HarnessApp, sel: string) => [...app.page().querySelectorAll<HTMLElement>(sel)]
-const button = (app: HarnessApp, label: string) => {
-  const b = [...app.root.querySelectorAll<HTMLButtonElement>('button')].find((e) => e.textContent?.trim() === label)
-  if (!b) throw new Error(`no button ${label}`)
-  return b
-}
-async function tap(app: HarnessApp, el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await app.flush()
-}
 
 /** The withdrawal opened over a quiet page, as the balance page opens it, with the cached balance. */
 async function withdrawal(script: Script, o: { settings?: Record<string, unknown>; storage?: Record<string, unknown>; balance?: string } = {}) {
@@ -324,10 +310,6 @@ describe('the withdrawal records', () => {
   })
   const page = (rows: unknown[], total: number) => ok({ datas: rows, total, psize: 15 })
   const rowTexts = (app: HarnessApp) => all(app, '.withdraw-records__row').map((r) => squash(r.textContent))
-  async function bottom(app: HarnessApp) {
-    emitScroll(app.top()!, 'reachBottom')
-    await app.flush()
-  }
 
   it('shows each state as its tab does', async () => {
     const app = await mountApp(RECORDS, {

@@ -111,31 +111,12 @@ export function pickedCard(cards: readonly BankCard[], pick: { id: string; index
   return cards.find((c) => String(c.id) === pick.id) ?? null
 }
 
-export interface WithdrawForm {
-  amount: string
-  way: number
-  wechat: string
-  alipay: string
-  alipay_account: string
-  alipay_name: string
-  real_name: string
-  bank_card: string
-  bank_name: string
-  receiver_type: 0 | 1
-}
+/** What the page holds: the request's payee fields, the amount as typed, the way (0: none offered) and the card's bank. */
+export type WithdrawForm = Omit<WithdrawRequest, 'number' | 'type' | 'open_household'> & { amount: string; way: number; bank_name: string }
 
 /** The request: every field as the page holds it, whatever the way. */
 export function withdrawRequest(f: WithdrawForm): WithdrawRequest {
-  const body: WithdrawRequest = {
-    number: f.amount,
-    wechat: f.wechat,
-    alipay: f.alipay,
-    alipay_account: f.alipay_account,
-    alipay_name: f.alipay_name,
-    real_name: f.real_name,
-    bank_card: f.bank_card,
-    open_household: f.bank_name,
-    receiver_type: f.receiver_type,
-  }
-  return f.way ? { ...body, type: f.way } : body
+  const { amount, way, bank_name, ...payee } = f
+  const body: WithdrawRequest = { number: amount, ...payee, open_household: bank_name }
+  return way ? { ...body, type: way } : body
 }
