@@ -6,7 +6,7 @@ import { cachedMember, refreshMember } from './member'
 import { AGENT, pageAddress, pages } from './pages'
 import { agentTarget } from './links'
 import { AGENT_STATES, agentStage, merchantStage, realNameState, type AgentStage } from './review'
-import { amountsSum, centsPlain, centsText, sumCents, timesCents, toCents } from './money'
+import { amountsSum, centsPlain, centsText, floorDiv, readTypedAmount, sumCents, timesCents, toCents } from './money'
 import { couponValue } from './coupon'
 
 describe('the member record', () => {
@@ -107,6 +107,40 @@ describe('money in whole cents', () => {
     [['12.5', '暂无'], '0'],
   ])('the sum of the amounts %j shows %j', (values, shown) => {
     expect(amountsSum(values)).toBe(shown)
+  })
+})
+
+describe('an amount the member typed', () => {
+  it.each<[unknown, string, number?, bigint?, number?]>([
+    ['', 'empty'],
+    ['   ', 'empty'],
+    [undefined, 'empty'],
+    ['abc', 'invalid'],
+    ['1e3', 'invalid'],
+    ['.', 'invalid'],
+    ['1.2.3', 'invalid'],
+    ['0x10', 'invalid'],
+    ['10', 'number', 1, 10n, 0],
+    [' 10.50 ', 'number', 1, 1050n, 2],
+    ['.5', 'number', 1, 5n, 1],
+    ['5.', 'number', 1, 5n, 0],
+    ['0.00', 'number', 0, 0n, 2],
+    ['-5', 'number', -1, -5n, 0],
+    [88.8, 'number', 1, 888n, 1],
+  ])('%j is %s', (v, kind, sign, n, scale) => {
+    const r = readTypedAmount(v)
+    expect(r.kind).toBe(kind)
+    if (r.kind === 'number') expect([r.sign, r.exact.n, r.exact.scale]).toEqual([sign, n, scale])
+  })
+
+  it.each<[bigint, bigint, bigint]>([
+    [985n, 10n, 98n],
+    [980n, 10n, 98n],
+    [-5n, 10n, -1n],
+    [-10n, 10n, -1n],
+    [0n, 10n, 0n],
+  ])('floor of %i ÷ %i is %i', (a, b, q) => {
+    expect(floorDiv(a, b)).toBe(q)
   })
 })
 

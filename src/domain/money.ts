@@ -48,3 +48,33 @@ export function amountsSum(values: readonly unknown[]): string {
   const sum = (cents as number[]).reduce((a, c) => a + c, 0)
   return sum === 0 ? '0' : centsText(sum)
 }
+
+/** An exact decimal: `n` ÷ 10^`scale`. */
+export interface Exact {
+  n: bigint
+  scale: number
+}
+
+/**
+ * An amount the member typed, read exactly: nothing typed, no plain decimal
+ * number ("abc", "1e3"), or a number with its sign and exact value.
+ */
+export type TypedAmount = { kind: 'empty' } | { kind: 'invalid' } | { kind: 'number'; sign: -1 | 0 | 1; exact: Exact; value: number }
+
+export function readTypedAmount(v: unknown): TypedAmount {
+  const s = (typeof v === 'number' ? (Number.isFinite(v) ? String(v) : 'x') : typeof v === 'string' ? v : '').trim()
+  if (s === '') return { kind: 'empty' }
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(s)
+  if (!m || (m[2] === '' && !m[3])) return { kind: 'invalid' }
+  const frac = m[3] ?? ''
+  const digits = BigInt(`${m[2] || '0'}${frac}`)
+  const n = m[1] === '-' ? -digits : digits
+  const sign = n === 0n ? 0 : n < 0n ? -1 : 1
+  return { kind: 'number', sign, exact: { n, scale: frac.length }, value: Number(s) }
+}
+
+/** The largest whole number not above a ÷ b (b > 0). */
+export function floorDiv(a: bigint, b: bigint): bigint {
+  const q = a / b
+  return a % b !== 0n && a < 0n ? q - 1n : q
+}

@@ -94,3 +94,21 @@ export const AGENT = Object.freeze({
 export const MERCHANT_AGREEMENT = '/pages/main/member/serve/agreement'
 /** the withdrawal, where the real-name forms return to */
 export const WITHDRAW = '/pages/main/member/balance/withdraw'
+
+/** The wallet's pages, and the pages they lead to. */
+export const WALLET = Object.freeze({
+  balance: '/pages/main/member/balance/balance',
+  balanceRecords: '/pages/main/member/balance/consumerRecord',
+  fund: '/pages/main/member/balance/re_purchase',
+  fundRecords: '/pages/main/member/balance/re_purchaseRecord',
+  convert: '/pages/main/member/balance/re_purchaseTransfers',
+  transfer: '/pages/main/member/balance/balanceTransfers',
+  transferRecords: '/pages/main/member/balance/changeRecord',
+  withdraw: WITHDRAW,
+  withdrawRecords: '/pages/main/member/balance/withdrawRecord',
+  withdrawDone: '/pages/main/member/balance/withdrawSucced',
+  /** the shop's card manager, which hands the picked card back */
+  pickCard: '/qmb_shop/my_bank',
+  /** the payment provider's real-name form */
+  realName: '/user/serve/transaction_informations',
+})

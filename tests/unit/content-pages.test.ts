@@ -21,6 +21,7 @@ const PAGES: TextPage[] = [
   { name: 'an article', url: 'single_page/pages/fodderDetail?id=8', route: 'serve_manage/index/apiArticleDetailed', method: 'GET', params: { id: '8' }, data: (h) => ({ id: 8, content: h }) },
   { name: 'the company page', url: 'pages/main/member/tool/brandIntroduce', route: 'serve_manage/index/apiMyService', method: 'GET', params: {}, data: (h) => ({ enterprise: h, protocol: 'x' }) },
   { name: 'a document', url: 'material/detail?id=9', route: 'publicity_easy/index/news_details', method: 'POST', params: { id: '9' }, data: (h) => ({ data: { id: 9, title: 't', text: h } }) },
+  { name: 'the points rule', url: 'pages/main/member/points/rule', route: 'qmb_creditshop/home/set', method: 'POST', params: {}, data: (h) => ({ content: h, is_sign: 1 }) },
 ]
 
 beforeAll(async () => {
@@ -29,6 +30,7 @@ beforeAll(async () => {
     import('@/single_page/pages/fodderDetail.vue'),
     import('@/pages/main/member/tool/brandIntroduce.vue'),
     import('@/material/detail.vue'),
+    import('@/pages/main/member/points/rule.vue'),
     import('@/pages/main/member/serve/service.vue'),
   ])
 })

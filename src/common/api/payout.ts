@@ -73,5 +73,7 @@ export const payoutApi = {
   signingInfo: () => ask('POST', payoutRoutes.signingInfo, {}, filledOrNull(readSigningRecord)),
   signingAuth: (body: SigningBody) => ask('POST', payoutRoutes.signingAuth, { ...body }, none),
   providerConfig: () => ask('POST', payoutRoutes.providerConfig, {}, filledOrNull(readPayoutAuthConfig)),
+  /** the withdrawal's real-name gate asks the same route with GET */
+  providerGate: () => ask('GET', payoutRoutes.providerConfig, {}, readPayoutAuthConfig),
   providerAuth: (body: ProviderBody) => ask('POST', payoutRoutes.providerAuth, { ...body }, none),
 }
