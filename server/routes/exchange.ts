@@ -1,4 +1,5 @@
 import { db, type Member } from '../db'
+import { logPoints } from './wallet'
 import { fail, num, ok, str, type RouteDef, type ServerReply } from '../reply'
 
 /**
@@ -7,7 +8,7 @@ import { fail, num, ok, str, type RouteDef, type ServerReply } from '../reply'
  * the free shop gives goods to the member levels it names, for the postage
  * and a small fee at most. Both keep their orders in `exchange_orders`:
  * unpaid (status 0) while money is due, paid (1) once it is settled or when
- * nothing was due. The points records of the member centre live here too.
+ * nothing was due. Points spent or given are written to the member centre's records.
  */
 type Shop = 'qmb_creditshop' | 'free_shop'
 
@@ -101,7 +102,6 @@ const stamp = (d = new Date()) =>
 const creditGoods = () => db.table<CreditGoods>('credit_goods')
 const freeGoods = () => db.table<FreeGoods>('free_goods')
 const orders = () => db.table<ExchangeOrder>('exchange_orders')
-const records = () => db.table<CreditRecord>('credit_records')
 
 /** The member's transfer points, kept beside the member record. */
 function transferAccount(memberId: number): { member_id: number; transfer_points: string } {
@@ -246,8 +246,7 @@ function newOrder(shop: Shop, memberId: number, o: Omit<ExchangeOrder, 'id' | 's
 }
 
 function addRecord(memberId: number, status: 1 | 2, remark: string, amount: string) {
-  const all = records()
-  all.push({ id: all.reduce((m, r) => Math.max(m, r.id), 0) + 1, member_id: memberId, type: 1, status, remark, num: amount, create_at: stamp() })
+  logPoints(memberId, status, remark, amount)
 }
 
 function creditConfirm(memberId: number, params: Record<string, unknown>): ServerReply {
@@ -417,19 +416,4 @@ export const routes: RouteDef[] = [
     },
   },
   ...shopRoutes('free_shop', (memberId, params) => quoted(freeQuote(memberId, params), freeQuoteRecord), freeConfirm),
-  {
-    route: 'member/index/myCreditList',
-    method: 'GET',
-    auth: true,
-    handle: ({ params, memberId }) => {
-      const type = num(params.type, 1)
-      const status = num(params.status)
-      const psize = Math.min(50, Math.max(1, Math.floor(num(params.psize, 10))))
-      const rows = records()
-        .filter((r) => r.member_id === memberId && r.type === type && (status === 0 || r.status === status))
-        .sort((a, b) => b.create_at.localeCompare(a.create_at) || b.id - a.id)
-      const datas = pageOf(rows, params.page, psize).map((r) => ({ remark: r.remark, create_at: r.create_at, num: r.num }))
-      return ok({ datas, total: rows.length, psize }, '')
-    },
-  },
 ]

@@ -93,6 +93,11 @@ function nextId(rows: { id: number }[]): number {
 }
 
 /** Add to one of a member's accounts and write the record that says why. */
+/** A points record: the amount unsigned, `status` telling income (1) from exchange (2). */
+export function logPoints(memberId: number, status: 1 | 2, remark: string, amount: string): void {
+  db.table<CreditLog>('wallet_logs').push({ member: memberId, type: 1, status, remark, num: amount, create_at: now() })
+}
+
 export function moveCredit(m: Member, type: 2 | 3, change: number, remark: string): void {
   const field = type === 2 ? 'credit2' : 'credit3'
   m[field] = yuan(cents(m[field]) + change)
@@ -267,6 +272,5 @@ export const routes: RouteDef[] = [
   { route: 'member/index/withdrawalLog', method: 'GET', auth: true, handle: withdrawalLog },
   { route: 'member/index/withdrawal_reject', method: 'POST', auth: true, handle: cancelWithdrawal },
   // the points rules, which the member centre and the points shop both show
-  { route: 'qmb_creditshop/home/set', method: 'POST', handle: () => ok({ content: settings().points_rule }) },
 ]
 

@@ -82,11 +82,13 @@ describe('the points shop', () => {
 
   it('gives the rules text and the points records, newest first, by status', async () => {
     expect((await post(`${C}/home/set`)).data.content).toContain('如何获得积分')
+    // the points records are the member centre's: the wallet's one list of records
+    const seeded = db.table<{ member: number; type: number; status?: number }>('wallet_logs').filter((r) => r.member === 1 && r.type === 1)
     const all = await get('member/index/myCreditList', { type: 1, page: 1, status: 0, psize: 10 })
-    expect(all.data).toMatchObject({ total: 14, psize: 10 })
-    expect(all.data.datas[0]).toEqual({ remark: '每日签到', create_at: '2026-12-31 08:12:05', num: '10.00' })
-    expect((await get('member/index/myCreditList', { type: 1, page: 2, status: 0, psize: 10 })).data.datas).toHaveLength(4)
-    expect((await get('member/index/myCreditList', { type: 1, page: 1, status: 2, psize: 10 })).data.total).toBe(3)
+    expect(all.data).toMatchObject({ total: seeded.length, psize: 10 })
+    const times = all.data.datas.map((r: { create_at: string }) => r.create_at)
+    expect(times).toEqual([...times].sort().reverse())
+    expect((await get('member/index/myCreditList', { type: 1, page: 1, status: 2, psize: 50 })).data.total).toBe(seeded.filter((r) => r.status === 2).length)
   })
 })
 

@@ -213,7 +213,8 @@ describe('gated jump', () => {
   ]
 
   it.each(cases)('%s', async (_name, path, script, isAgent, opens, toast) => {
-    const app = await mountApp(QUIET_PAGE, script, { storage: { token: 'tok' } })
+    // what an opened page asks is its own: only the gates' requests are looked at here
+    const app = await mountApp(QUIET_PAGE, { '*': { code: 1, info: '', data: '' }, ...script }, { storage: { token: 'tok' } })
     const before = app.requests.length
     const toastsBefore = app.toasts.length
     await gatedJump(path, { is_agent: isAgent })
@@ -224,10 +225,11 @@ describe('gated jump', () => {
     // a link outside the page table is reported to the developer
     const outside = { 'a web address': 'https:/example.com/pages/main/member/serve/myCollect', 'no page': 'pages/nowhere' }[_name]
     expect(takeMissingPages()).toEqual(outside ? [outside] : [])
-    const asked = app.requests.slice(before)
+    const GATES = ['regional_agent/member/getApplyInfo', 'qmb_shop/store/getMyStoreInfo']
+    const asked = app.requests.slice(before).filter((r) => GATES.includes(r.route))
     if (path === agent) expect(asked.slice(0, 1).map((r) => [r.method, r.route, r.params])).toEqual([['POST', 'regional_agent/member/getApplyInfo', {}]])
     else if (path === clerk) expect(asked.map((r) => [r.method, r.route, r.params])).toEqual([['POST', 'qmb_shop/store/getMyStoreInfo', {}]])
-    else expect(asked.filter((r) => !(r.route in script))).toEqual([])
+    else expect(asked).toEqual([])
   })
 
   it('keeps the query of an opened link', async () => {

@@ -185,7 +185,8 @@ describe('payment provider form', () => {
 
   it('fills from the provider record, checks the mobile first and sends its own fields', async () => {
     const config = { is_adapay: 1, status: 0, remark: '', mobile: '13800138000', username: '林小茶', card_id: ID, bank_name: '', bank_card: '6222020000000001' }
-    const app = await mountApp(PROV, { ...provider(config), 'payment/adapay/real_auth': ok('', '已提交') }, { storage: { token: 't' } })
+    // '*': the withdrawal page it leads back to asks its own
+    const app = await mountApp(PROV, { '*': ok(''), ...provider(config), 'payment/adapay/real_auth': ok('', '已提交') }, { storage: { token: 't' } })
     expect(app.sent('payment/adapay/config')[0]).toMatchObject({ method: 'POST', params: {} })
     expect(labels(app)).toEqual(['*手机号：', '*真实姓名：', '*证件号：', '银行名称：', '银行卡号：'])
     expect(q(app, '.real-name__state')[0].textContent).toBe('待审核')

@@ -286,7 +286,8 @@ describe('settings page', () => {
     })
 
     it('on success stores the number, ends the session and goes to sign-in after 1000 ms', async () => {
-      const app = await mountSetting({ 'member/index/updateUserInfo': { code: 1, info: '密码修改成功', data: '' } })
+      // the sign-in page it leads to asks for the logo
+      const app = await mountSetting({ 'member/index/updateUserInfo': { code: 1, info: '密码修改成功', data: '' }, info: { code: 1, info: '', data: {} } })
       await tapRow(app, '重置密码')
       await type(app, '请输入新的密码', 'abc123')
       await type(app, '请再次输入密码', 'abc123')

@@ -244,17 +244,22 @@ describe('the withdrawal page', () => {
     })
 
     it('follows the card when the list changes between the pick and the request, and never takes a neighbour for a card that is gone', async () => {
+      // the member's cards as the server holds them: the card manager asks the same list, so the test sets it, not a sequence
+      let cards = [CARD1, CARD2]
       const app = await withdrawal({
-        // the pick (index 1), then card 1 deleted (the pick moves to index 0), then the pick deleted too
-        [CARDS]: [ok([CARD1, CARD2]), ok([CARD2]), ok([CARD1, CARD3])],
+        [CARDS]: () => ok(cards),
         [SEND]: ok(''),
         '*': ok(''),
       }, { settings: { withdraw_type: [3] }, storage: { bank_id: '2', bank_index: 1 } })
       expect(bankBlock(app).card).toBe('6225881234567890')
+      // card 1 deleted: the pick moves to index 0
+      cards = [CARD2]
       await tap(app, app.page().querySelector('.withdraw__bank'))
       expect(app.top()?.path).toBe('qmb_shop/my_bank')
       await tap(app, app.page().querySelector('.orv-nav__btn'))
       expect(bankBlock(app).card).toBe('6225881234567890')
+      // the pick deleted too, another card added
+      cards = [CARD1, CARD3]
       await open('qmb_shop/my_bank')
       await tap(app, app.page().querySelector('.orv-nav__btn'))
       // card 2 is gone: the stored card of the settings, not card 3 that now stands at index 1
