@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, open, QUIET_PAGE, type HarnessApp, type Script } from '../harness'
 import { back } from '@/platform/host'
 import { bottomBar, checkoutAddress, reentryOptions, zoneOf } from '@/qmb_lucky_groups/details'
-import { R, click, flat, labelled, msgs, ok, refuse } from './group-fixture'
+import { CHECKOUT_ASKS, R, click, flat, labelled, msgs, ok, refuse } from './group-fixture'
 import '@/qmb_lucky_groups/details.vue'
 import '@/components/spec-sheet/SpecSheet.vue'
 
@@ -50,7 +50,7 @@ const TEAMS = [
 ]
 
 function script(over: Record<string, unknown> = {}, more: Script = {}): Script {
-  return { [R.goods]: ok(goods(over)), [R.teaming]: ok(TEAMS), [R.winning]: ok([{ nickname: '老茶骨' }, { nickname: '清风' }]), ...more }
+  return { ...CHECKOUT_ASKS, [R.goods]: ok(goods(over)), [R.teaming]: ok(TEAMS), [R.winning]: ok([{ nickname: '老茶骨' }, { nickname: '清风' }]), ...more }
 }
 
 /** The goods page on top of a quiet page, so that going back has somewhere to go. */
@@ -283,7 +283,7 @@ describe('the way to the checkout', () => {
   })
 
   it('joining a listed team asks for this goods’ spec first, then the re-entry, and carries the team', async () => {
-    const app = await goodsAt('goodsid=5&type=0', script(), )
+    const app = await goodsAt('goodsid=5&type=0')
     app.storage.set('shopdata', [{ specs_key: '别的::商品', goodsid: '99' }])
     await click(app, labelled(app, '我要参团'))
     await click(app, labelled(app, '去参团', app.page().querySelectorAll('[data-team]')[1]))

@@ -26,6 +26,13 @@ export const GOODS_PAGE_ASKS: Script = {
   [R.winning]: ok([]),
 }
 
+/** What the group checkout asks at every show, answered plainly: a tap that opens it needs these. */
+export const CHECKOUT_ASKS: Script = {
+  [R.info]: ok({ icode: '' }),
+  [R.book]: ok([]),
+  [R.quote]: ok({}),
+}
+
 export const msgs = (app: HarnessApp) => app.toasts.map((t) => t.title)
 export const flat = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, '') ?? ''
 
