@@ -217,6 +217,14 @@ function seat(o: GroupOrderRow, teamId: number, now = Date.now()): TeamRow {
   return team
 }
 
+/** The order is paid: it takes its seat. */
+function paid(o: GroupOrderRow, payment: string): TeamRow {
+  o.payment = payment
+  o.status = 1
+  o.paytime = seconds(Date.now())
+  return seat(o, o.join_team)
+}
+
 /** A team that can take this member: forming, with room, and without them. */
 function joinable(t: TeamRow | undefined, memberId: number, goods: GroupGoodsRow): string {
   if (!t || t.goods_id !== goods.id) return '该团不存在'
@@ -595,11 +603,22 @@ export const routes: RouteDef[] = [
       const m = db.member(memberId)
       if (!m || cents(m.credit2) < cents(o.price)) return fail('余额不足')
       m.credit2 = money(cents(m.credit2) - cents(o.price))
-      o.payment = payment
-      o.status = 1
-      o.paytime = seconds(Date.now())
-      seat(o, o.join_team)
+      paid(o, payment)
       return ok('', '支付成功')
+    }),
+  },
+  {
+    // tests pay an order as a payment app would confirm it, the balance untouched: GET __test/group/pay?orderid=7
+    route: '__test/group/pay',
+    method: 'GET',
+    testOnly: true,
+    handle: timed(({ params }) => {
+      const o = groupOrders().find((x) => x.id === num(params.orderid, NaN))
+      if (!o || o.status !== 0) return fail('no unpaid order')
+      const goods = goodsOf(o.goods_id)!
+      const why = o.join_team ? joinable(teamOf(o.join_team), o.member_id, goods) : ''
+      if (why) return fail(why)
+      return ok({ teamid: paid(o, 'test').id })
     }),
   },
   {
