@@ -364,13 +364,9 @@ const forming = (goodsId: number) => groupTeams().filter((t) => t.goods_id === g
 
 function goodsRecord(g: GroupGoodsRow) {
   return {
-    id: g.id,
+    ...card(g),
     images: g.images,
-    thumb: g.thumb,
-    title: g.title,
     description: g.description,
-    groupsprice: g.groupsprice,
-    price: g.price,
     win_num: g.win_num,
     start_time: g.type === 1 ? timeText(g.start_time ?? 0, false) : '',
     end_time: g.type === 1 ? timeText(g.end_time ?? 0, false) : '',
