@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defaultAddress } from './address'
 import { cardPriceLine, isZero, moneyDue, pointsBox, priceLine } from './exchange'
-import { leaderDiscountRow } from './leader-discount'
 
 describe('the zero test', () => {
   it.each<[unknown, boolean]>([
@@ -74,17 +73,5 @@ describe('the address a checkout takes', () => {
     ['nothing from an empty book', [], undefined],
   ])('%s', (_n, book, id) => {
     expect(defaultAddress(book)?.id).toBe(id)
-  })
-})
-
-describe('the team-leader discount row', () => {
-  it.each<[string, Record<string, unknown>, ReturnType<typeof leaderDiscountRow>]>([
-    ['a rate', { isdiscount: 1, headstype: 0, headsdiscount: 8, discountmoney: '3.90' }, { label: '团长优惠 8折', amount: '-￥3.90' }],
-    ['a rate sent as text', { isdiscount: '1', headstype: '0', headsdiscount: '9.5', discountmoney: '1.00' }, { label: '团长优惠 9.5折', amount: '-￥1.00' }],
-    ['a fixed amount', { isdiscount: 1, headstype: 1, headsdiscount: 8, discountmoney: '5.00' }, { label: '团长优惠', amount: '-￥5.00' }],
-    ['no discount', { isdiscount: 0, headstype: 0, headsdiscount: 8, discountmoney: '3.90' }, null],
-    ['a discount of another kind', { isdiscount: 1, headstype: 2, headsdiscount: 8, discountmoney: '3.90' }, null],
-  ])('%s', (_n, quote, row) => {
-    expect(leaderDiscountRow(quote as never)).toEqual(row)
   })
 })

@@ -1,22 +1,22 @@
-/** The team-leader discount a quote may carry, as the checkouts show it under the postage. */
+import type { LeaderDiscount } from '@/common/api/group'
 
-export interface LeaderDiscount {
-  /** 1: a discount applies */
-  isdiscount: unknown
-  /** 0 a rate, 1 a fixed amount */
-  headstype: unknown
-  /** the rate in tenths (8: the leader pays 80 %) */
-  headsdiscount: unknown
-  /** the amount taken off, as the server computed it */
-  discountmoney: unknown
+export type { LeaderDiscount }
+
+/** The row a leader discount shows under the postage: its label and the amount taken off. */
+export interface LeaderDiscountRow {
+  label: string
+  amount: string
 }
 
-/** The row's label and amount, or null when the quote shows no discount row. */
-export function leaderDiscountRow(d: LeaderDiscount): { label: string; amount: string } | null {
-  if (Number(d.isdiscount) !== 1) return null
-  const amount = `-￥${String(d.discountmoney ?? '')}`
-  const type = String(d.headstype ?? '')
-  if (type === '0') return { label: `团长优惠 ${String(d.headsdiscount ?? '')}折`, amount }
-  if (type === '1') return { label: '团长优惠', amount }
+/**
+ * The team-leader discount row of a quote, or null when it shows none: a
+ * rate names its tenths ("团长优惠 8折"), a fixed amount only the label. The
+ * amount is the server's; no total is ever worked out from these fields.
+ */
+export function leaderDiscountRow(d: LeaderDiscount): LeaderDiscountRow | null {
+  if (d.isdiscount !== 1) return null
+  const amount = `-￥${d.discountmoney}`
+  if (d.headstype === 0) return { label: `团长优惠 ${d.headsdiscount}折`, amount }
+  if (d.headstype === 1) return { label: '团长优惠', amount }
   return null
 }

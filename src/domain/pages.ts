@@ -78,6 +78,28 @@ export const pages = {
   awardDetail: (title: string, type: number) => pageAddress('user/serve/award_detail', { title, type }),
   /** the static earnings, titled */
   staticEarnings: (title: string) => pageAddress('user/serve/reinsurance_commission', { title }),
+  /** a group goods page; `type` (0 normal zone, 1 flash zone, 3 a merchant's goods) decides its buttons */
+  groupGoods: (goodsid: unknown, type?: 0 | 1 | 3) => pageAddress('qmb_lucky_groups/details', { goodsid: asText(goodsid), type }),
+  /** the group checkout: a team to join (none opens one) and the re-entry choice */
+  groupCheckout: (q: { goodsid: unknown; teamid?: unknown; isrepeat?: 1; repeatnum?: unknown }) =>
+    pageAddress('qmb_lucky_groups/createOrder', {
+      goodsid: asText(q.goodsid),
+      teamid: q.teamid == null ? undefined : asText(q.teamid),
+      isrepeat: q.isrepeat,
+      repeatnum: q.repeatnum == null ? undefined : asText(q.repeatnum),
+    }),
+  /** the payment page of a group order */
+  groupPay: (q: { orderid: unknown; goodsid?: unknown; icode?: unknown; teamid?: unknown }) =>
+    pageAddress('qmb_lucky_groups/payDetail', {
+      orderid: asText(q.orderid),
+      goodsid: q.goodsid == null ? undefined : asText(q.goodsid),
+      icode: q.icode == null ? undefined : asText(q.icode),
+      teamid: q.teamid == null ? undefined : asText(q.teamid),
+    }),
+  /** the group orders, on their first tab */
+  groupOrders: () => pageAddress('qmb_lucky_groups/order/list'),
+  /** a merchant's shop page */
+  merchantShop: (merchId: unknown) => pageAddress('user/business/store', { merch_id: asText(merchId) }),
   /** the earnings records of one zone (3 the declaration area, 4 the mall) */
   zoneEarnings: (type: 3 | 4) => pageAddress('pages/main/member/serve/accumulated_Record', { type }),
 }

@@ -8,6 +8,8 @@ import { startServer, type StandIn } from '../../server/index'
 import { db } from '../../server/db'
 
 export const DEMO = { account: '13800138000', password: 'tea123456' }
+/** a second member, for what takes two (a team of two) */
+export const DEMO2 = { account: '13600136000', password: 'tea123456' }
 
 type Fixtures = { app: string; errors: string[] }
 type WorkerFixtures = { server: StandIn }
@@ -42,13 +44,14 @@ export async function openAt(page: Page, app: string, address = ''): Promise<voi
   await page.locator('.orv-page.is-top').waitFor()
 }
 
-/** Sign in through the API and keep the token where the app reads it. */
-export async function signIn(page: Page, app: string): Promise<void> {
-  const res = await page.request.post(new URL('../api/login', app).toString(), { data: { account: DEMO.account, password: DEMO.password } })
+/** Sign in through the API and keep the token where the app reads it; the token is returned for calls of the test's own. */
+export async function signIn(page: Page, app: string, who: { account: string; password: string } = DEMO): Promise<string> {
+  const res = await page.request.post(new URL('../api/login', app).toString(), { data: { account: who.account, password: who.password } })
   const body = (await res.json()) as { data?: { token?: string } }
   const token = body.data?.token
   if (!token) throw new Error('sign-in refused by the stand-in server')
   await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
+  return token
 }
 
 export { expect }

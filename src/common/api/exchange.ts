@@ -6,6 +6,7 @@
  */
 import { creditShopApi, creditShopRoutes, freeShopApi, type ExchangeRouteTable } from '@/common/routes-exchange'
 import { answer, ask, type AskOptions, type Result } from './call'
+import { leaderDiscountFields } from './group'
 import { list, maybeNum, num, numOrText, obj, paged, recordOrNull, text, texts, type Read } from './read'
 
 /** A points-goods category; id 0 stands for all goods. */
@@ -80,10 +81,8 @@ export const readExchangeQuote = obj({
   credit1: numOrText,
   /** the transfer points that may be used */
   compensate: numOrText,
-  isdiscount: numOrText,
-  headstype: numOrText,
-  headsdiscount: numOrText,
-  discountmoney: numOrText,
+  /** the same leader discount a group quote carries */
+  ...leaderDiscountFields,
 })
 export type ExchangeQuote = Read<typeof readExchangeQuote>
 

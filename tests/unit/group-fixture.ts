@@ -1,0 +1,55 @@
+/** Shared bits of the group-buying page tests: routes, replies, taps and the first answers of the group goods page. */
+import type { HarnessApp, Script } from '../harness'
+import { emitScroll } from '@/platform/host/host'
+
+export const R = {
+  adv: 'qmb_lucky_groups/goods/adv',
+  list: 'qmb_lucky_groups/goods/list',
+  goods: 'qmb_lucky_groups/goods/goodsInfo',
+  teaming: 'qmb_lucky_groups/goods/teaming',
+  winning: 'qmb_lucky_groups/goods/winning',
+  info: 'member/index/info',
+  book: 'member/index/getAddressList',
+  quote: 'qmb_lucky_groups/order/confirmDetail',
+  confirm: 'qmb_lucky_groups/order/confirm',
+  edit: 'qmb_lucky_groups/order/editreceiving',
+  save: 'member/index/modifyAddress',
+} as const
+
+export const ok = (data: unknown = '', info = '') => ({ code: 1, info, data })
+export const refuse = (info: string, data: unknown = '', code = 0) => ({ code, info, data })
+
+/** What the group goods page asks at open, answered plainly: a tap that opens it needs these. */
+export const GOODS_PAGE_ASKS: Script = {
+  [R.goods]: ok({ id: 1, title: '' }),
+  [R.teaming]: ok([]),
+  [R.winning]: ok([]),
+}
+
+/** What the group checkout asks at every show, answered plainly: a tap that opens it needs these. */
+export const CHECKOUT_ASKS: Script = {
+  [R.info]: ok({ icode: '' }),
+  [R.book]: ok([]),
+  [R.quote]: ok({}),
+}
+
+export const msgs = (app: HarnessApp) => app.toasts.map((t) => t.title)
+export const flat = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, '') ?? ''
+
+export async function click(app: HarnessApp, el: Element | null | undefined): Promise<void> {
+  if (!el) throw new Error('nothing to tap')
+  ;(el as HTMLElement).click()
+  await app.flush()
+}
+
+/** The top page's button (or tab) whose text is exactly `text`. */
+export function labelled(app: HarnessApp, text: string, root: ParentNode = app.page()): HTMLElement {
+  const el = [...root.querySelectorAll<HTMLElement>('button, [role="tab"], [role="button"]')].find((b) => b.textContent?.trim() === text)
+  if (!el) throw new Error(`no button "${text}"`)
+  return el
+}
+
+export async function reachBottom(app: HarnessApp): Promise<void> {
+  emitScroll(app.top()!, 'reachBottom')
+  await app.flush()
+}
