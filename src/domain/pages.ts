@@ -36,8 +36,15 @@ export const pages = {
   addressForm: (formPage: string, id?: unknown) => pageAddress(formPage, { id: id == null ? undefined : asText(id) }),
   /** the payment page of a shop order */
   payType: (orderid: unknown) => pageAddress('qmb_shop/payType', { id: asText(orderid) }),
-  /** a pick-up store's page */
-  store: (id: unknown) => pageAddress('qmb_shop/store/storeInfo', { id: asText(id) }),
+  /** a pick-up store's page (the list adds the store's name, which the page does not need) */
+  store: (id: unknown, title?: string) => pageAddress('qmb_shop/store/storeInfo', { id: asText(id), title }),
+  /** a merchant's shop page; the shop's own goods have the merchant 0 */
+  merchantShop: (merchId?: unknown) => pageAddress('user/business/store', { merch_id: merchId == null ? undefined : asText(merchId) }),
+  /** the merchants of a category (`id`), of a search (`keywords`, `type` 1) or all of them, titled */
+  merchants: (q: { title: string; id?: unknown; keywords?: string; type?: 1 }) =>
+    pageAddress('user/business/storeList', { title: q.title, id: q.id == null ? undefined : asText(q.id), keywords: q.keywords, type: q.type }),
+  /** the older checkout of merchant goods, for the lines stored under `goodData` */
+  olderCheckout: (goodsid: unknown) => pageAddress('user/category/createOrder', { goodsid: asText(goodsid) }),
   /** the shop's order list at a tab (0 all … 4 done) */
   orders: (type: number) => pageAddress('qmb_shop/order/my_order', { type }),
   /** the goods reviews */
