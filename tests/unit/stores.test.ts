@@ -121,7 +121,7 @@ describe('store list', () => {
     await tap(app, button(rows(app)[0], '导航'))
     expect(titles(app)).toEqual(said)
     expect(out.opened).toHaveLength(maps)
-    if (maps) expect(mapQuery(out.opened[0])).toMatchObject({ position: '120.14,30.259' })
+    if (maps) expect(mapQuery(out.opened[0])).toEqual({ position: '120.14,30.259', coordinate: 'gaode', callnative: '1' })
   })
 })
 
