@@ -33,3 +33,38 @@ describe('stand-in stores', () => {
     expect(await call('qmb_shop/store/getStoreInfo', { params: { id: 99 } })).toMatchObject({ code: 0, info: '门店不存在' })
   })
 })
+
+describe('stand-in merchants', () => {
+  it('lists merchants of an industry nearest first, with both spellings of the distance', async () => {
+    const r = await call('qmb_merch/index/getMerchList', { params: { page: 1, cate_id: 1, latitude: HERE.lat, longitude: HERE.lng } })
+    expect(r.data.datas.map((m: { id: number; title: string }) => [m.id, m.title])).toEqual([[1, '茶叶茶具'], [3, '茶叶茶具']])
+    expect(r.data.datas.map((m: { distance: string }) => m.distance)).toEqual(['1.2km', '1.9km'])
+    expect(r.data.datas[0].distant).toBe(r.data.datas[0].distance)
+  })
+
+  it('finds merchants by name by GET or POST, pages the whole directory, and keeps a merchant without a position last', async () => {
+    const byName = await call('qmb_merch/index/getMerchList', { params: { page: 1, keywords: '白茶' }, post: true })
+    expect(byName.data).toMatchObject({ total: 1, datas: [{ id: 3, enterprise_name: '福鼎白茶庄', desc: expect.stringContaining('<p>') }] })
+    const all = [1, 2].map((page) => call('qmb_merch/index/getMerchList', { params: { page, latitude: HERE.lat, longitude: HERE.lng } }))
+    const [p1, p2] = await Promise.all(all)
+    expect(p1.data).toMatchObject({ total: 12, psize: 10 })
+    expect(p2.data.datas.at(-1)).toMatchObject({ id: 8, lat: '', distance: '' })
+  })
+
+  it('gives a merchant’s record, the shop’s own for 0, and refuses one it does not have', async () => {
+    expect((await call('qmb_merch/index/info', { params: { merch_id: 1 }, post: true })).data).toMatchObject({ enterprise_name: '青山茶具坊', collection_code: expect.stringMatching(/./) })
+    expect((await call('qmb_merch/index/info', { params: { merch_id: 0 }, post: true })).data).toMatchObject({ id: 0, collection_code: '' })
+    expect(await call('qmb_merch/index/info', { params: { merch_id: 99 }, post: true })).toMatchObject({ code: 0, info: '店铺不存在' })
+  })
+
+  it('a merchant’s goods page on and sort by price; the search route finds its goods by name', async () => {
+    const byPrice = await call('qmb_shop/goods/getGoodList', { params: { page: 1, order: 'asc', sort: 'price', keywords: '', merch_id: 1 }, post: true })
+    const prices = byPrice.data.datas.map((g: { price: string }) => Number(g.price))
+    expect(byPrice.data.total).toBe(5)
+    expect(prices).toEqual([...prices].sort((a, b) => a - b))
+    const found = await call('qmb_shop/goods/getGoodList', { params: { keywords: '寿眉', merch_id: 3 } })
+    expect(found.data.datas.map((g: { id: number }) => g.id)).toEqual([20])
+    const own = await call('qmb_shop/goods/getGoodList', { params: { page: 2, order: 'desc', sort: 'all', keywords: '', merch_id: 0 }, post: true })
+    expect(own.data).toMatchObject({ total: 17 })
+  })
+})
