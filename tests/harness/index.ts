@@ -351,4 +351,8 @@ export const FOLLOW_UPS: Script = {
   'qmb_shop/order/caculate': { code: 1, info: '', data: { goods: [] } },
   // the cart tab
   'qmb_shop/member/myCart': { code: 1, info: '', data: { datas: [] } },
+  // a pick-up store's page
+  'qmb_shop/store/getStoreInfo': { code: 1, info: '', data: { id: 1, title: '' } },
+  // a merchant's shop page (its goods: the goods list above)
+  'qmb_merch/index/info': { code: 1, info: '', data: { id: 1, enterprise_name: '' } },
 }
