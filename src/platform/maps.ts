@@ -15,6 +15,12 @@ export interface MapPlace extends Position {
 
 const MAP_SITE = 'https://uri.amap.com'
 
+// spaces as %20: the map site reads its query as an address, not as a form
+const query = (q: Record<string, string>) =>
+  Object.entries(q)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&')
+
 function usable(p: MapPlace): boolean {
   return Number.isFinite(p.latitude) && Number.isFinite(p.longitude) && Math.abs(p.latitude) <= 90 && Math.abs(p.longitude) <= 180
 }
@@ -22,17 +28,14 @@ function usable(p: MapPlace): boolean {
 /** The map web page showing a place with its pin; null for a place without a usable position. */
 export function placeAddress(p: MapPlace): string | null {
   if (!usable(p)) return null
-  const q = new URLSearchParams({ position: `${p.longitude},${p.latitude}`, coordinate: 'gaode', callnative: '1' })
   const label = [p.name, p.address].filter(Boolean).join(' ')
-  if (label) q.set('name', label)
-  return `${MAP_SITE}/marker?${q}`
+  return `${MAP_SITE}/marker?${query({ position: `${p.longitude},${p.latitude}`, ...(label ? { name: label } : {}), coordinate: 'gaode', callnative: '1' })}`
 }
 
 /** The map web page planning a drive to a place from where the phone is; null without a usable position. */
 export function routeAddress(p: MapPlace): string | null {
   if (!usable(p)) return null
-  const q = new URLSearchParams({ to: `${p.longitude},${p.latitude},${p.name ?? ''}`, mode: 'car', coordinate: 'gaode', callnative: '1' })
-  return `${MAP_SITE}/navigation?${q}`
+  return `${MAP_SITE}/navigation?${query({ to: `${p.longitude},${p.latitude},${p.name ?? ''}`, mode: 'car', coordinate: 'gaode', callnative: '1' })}`
 }
 
 /** Show a place on the map (a new tab in a browser); false when it cannot be shown. */

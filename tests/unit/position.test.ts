@@ -33,7 +33,7 @@ describe('map addresses', () => {
       position: '120.14,30.259', coordinate: 'gaode', callnative: '1', name: '西湖店 北山街 18 号',
     })
     const route = routeAddress({ latitude: 30.2, longitude: 120.2, name: '江南大道 366 号&x=1' })!
-    expect(route.startsWith('https://uri.amap.com/navigation?')).toBe(true)
+    expect(route.startsWith('https://uri.amap.com/navigation?to=120.2%2C30.2%2C%E6%B1%9F%E5%8D%97%E5%A4%A7%E9%81%93%20366')).toBe(true)
     expect(mapQuery(route)).toEqual({ to: '120.2,30.2,江南大道 366 号&x=1', mode: 'car', coordinate: 'gaode', callnative: '1' })
   })
 
