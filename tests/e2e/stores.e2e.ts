@@ -25,7 +25,7 @@ test('the member finds the nearest pick-up store, opens it, and walks from the m
   await map.close()
 
   await top(page).locator('.stores__search input').fill('滨江')
-  await top(page).locator('.stores__go').tap()
+  await top(page).locator('.orv-search__go').tap()
   await expect(stores).toHaveCount(1)
   await stores.first().getByRole('button', { name: '详情' }).tap()
   await onPage(page, 'qmb_shop/store/storeInfo')

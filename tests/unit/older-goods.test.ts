@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type HarnessApp } from '../harness'
+import { mount } from '@vue/test-utils'
+import { mountApp, widgetOptions, type HarnessApp } from '../harness'
+import CouponPopup from '@/user/category/components/coupon-popup.vue'
 import { open } from '@/platform/host'
 import type { SpecGroup } from '@/domain/spec'
 import { barButtons, chosenText, discountLines, popupFailure, popupPrice, soldAndStock, type StockItem } from '@/user/category/commodity'
@@ -158,5 +160,23 @@ describe('older goods rules', () => {
     [false, false, []],
   ])('cart %s, buy %s: %o', (cart, buy, want) => {
     expect(barButtons(cart, buy).map((b) => b.text)).toEqual(want)
+  })
+})
+
+describe('older goods coupon pop-up', () => {
+  const coupon = (id: number, type: number, discount: string, is_receive: number) => ({
+    id, title: `券${id}`, type, discount, max_reduction: '', use_starttime: '2026-01-01', use_endtime: '2026-02-01', cate_id: 0, goods_ids: '', status: 0, cid: null, is_receive,
+  })
+
+  it('shows each coupon by its value rule, "领取" or "已领取", and "完成" closes it', async () => {
+    const w = mount(CouponPopup, { props: { show: true, coupons: [coupon(1, 1, '10', 0), coupon(2, 2, '0.85', 1)] }, attachTo: document.body, ...widgetOptions() })
+    await w.vm.$nextTick()
+    const items = [...document.querySelectorAll('.coupon-popup__item')]
+    expect(items.map((i) => i.textContent?.replace(/\s+/g, ''))).toEqual(['￥10券12026-01-01~2026-02-01领取', '8.5折券22026-01-01~2026-02-01已领取'])
+    ;(items[1].querySelector('button') as HTMLButtonElement).click()
+    expect(w.emitted('receive')?.[0]).toEqual([expect.objectContaining({ id: 2 })])
+    ;([...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '完成') as HTMLButtonElement).click()
+    expect(w.emitted('close')).toHaveLength(1)
+    w.unmount()
   })
 })
