@@ -91,7 +91,16 @@ export function getLocation(): Promise<Position> {
   })
 }
 
-/** The position, or null when the phone does not give it (refused, off, timed out). */
+// a permission prompt left unanswered stops no page for longer than this
+const POSITION_WAIT_MS = 10000
+
+/** The position, or null when the phone does not give it (refused, off, or not within ten seconds). */
 export function positionOrNull(): Promise<Position | null> {
-  return getLocation().catch(() => null)
+  return new Promise((resolve) => {
+    const late = setTimeout(() => resolve(null), POSITION_WAIT_MS)
+    getLocation().then(
+      (p) => resolve(p),
+      () => resolve(null),
+    ).finally(() => clearTimeout(late))
+  })
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getLocation, positionOrNull, wgs84ToGcj02 } from '@/platform/device'
 import { placeAddress, routeAddress } from '@/platform/maps'
 import { hasPosition } from '@/domain/position'
@@ -25,6 +25,18 @@ describe('the phone’s position', () => {
     delete (navigator as { geolocation?: unknown }).geolocation
     expect(await positionOrNull()).toBeNull()
   })
+})
+
+it('a permission prompt left unanswered gives no position after ten seconds', async () => {
+  vi.useFakeTimers()
+  Object.defineProperty(navigator, 'geolocation', { configurable: true, value: { getCurrentPosition: () => {} } })
+  let got: unknown = 'waiting'
+  void positionOrNull().then((p) => (got = p))
+  await vi.advanceTimersByTimeAsync(9999)
+  expect(got).toBe('waiting')
+  await vi.advanceTimersByTimeAsync(1)
+  expect(got).toBeNull()
+  vi.useRealTimers()
 })
 
 describe('map addresses', () => {
