@@ -71,7 +71,7 @@ function idList(v: unknown): number[] {
     .filter((n) => Number.isInteger(n) && n > 0)
 }
 
-function pageOf<T>(rows: T[], params: Record<string, unknown>) {
+export function pageOf<T>(rows: T[], params: Record<string, unknown>) {
   const page = Math.max(1, Math.floor(num(params.page, 1)) || 1)
   const psize = Math.min(50, Math.max(1, Math.floor(num(params.psize, PAGE_SIZE)) || PAGE_SIZE))
   return { datas: rows.slice((page - 1) * psize, page * psize), total: rows.length, psize, page }

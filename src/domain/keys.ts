@@ -57,6 +57,8 @@ export const keys = Object.freeze({
   judge: key('judge', text),
   /** the lines a checkout buys */
   shopdata: key('shopdata', list(readBuyLine)),
+  /** the lines the older checkout of merchant goods buys */
+  goodData: key('goodData', list(readBuyLine)),
   /** the cart lines a cart checkout buys */
   cartIds: key('cartIds', texts),
   /** the address an address book picked, stored whole */

@@ -42,8 +42,15 @@ export const pages = {
   webPay: (orderid: unknown, payment: string) => pageAddress('qmb_shop/alipay', { oid: asText(orderid), payment, type: 'wap' }),
   /** the shop's pay-success page */
   paySucced: () => pageAddress('qmb_shop/paySucced'),
-  /** a pick-up store's page */
-  store: (id: unknown) => pageAddress('qmb_shop/store/storeInfo', { id: asText(id) }),
+  /** a pick-up store's page (the list adds the store's name, which the page does not need) */
+  store: (id: unknown, title?: string) => pageAddress('qmb_shop/store/storeInfo', { id: asText(id), title }),
+  /** a merchant's shop page; the shop's own goods have the merchant 0 */
+  merchantShop: (merchId?: unknown) => pageAddress('user/business/store', { merch_id: merchId == null ? undefined : asText(merchId) }),
+  /** the merchants of a category (`id`), of a search (`keywords`, `type` 1) or all of them, titled */
+  merchants: (q: { title: string; id?: unknown; keywords?: string; type?: 1 }) =>
+    pageAddress('user/business/storeList', { title: q.title, id: q.id == null ? undefined : asText(q.id), keywords: q.keywords, type: q.type }),
+  /** the older checkout of merchant goods, for the lines stored under `goodData` */
+  olderCheckout: (goodsid: unknown) => pageAddress('user/category/createOrder', { goodsid: asText(goodsid) }),
   /** the shop's order list at a tab (0 all … 4 done) */
   orders: (type: number) => pageAddress('qmb_shop/order/my_order', { type }),
   /** one shop order, shown by the state its opener knows it in */
@@ -98,8 +105,6 @@ export const pages = {
     }),
   /** the group orders, on their first tab */
   groupOrders: () => pageAddress('qmb_lucky_groups/order/list'),
-  /** a merchant's shop page */
-  merchantShop: (merchId: unknown) => pageAddress('user/business/store', { merch_id: asText(merchId) }),
   /** the earnings records of one zone (3 the declaration area, 4 the mall) */
   zoneEarnings: (type: 3 | 4) => pageAddress('pages/main/member/serve/accumulated_Record', { type }),
 }

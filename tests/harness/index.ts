@@ -359,4 +359,8 @@ export const FOLLOW_UPS: Script = {
   'qmb_creditshop/goods/categroy': { code: 1, info: '', data: [] },
   'qmb_creditshop/goods/list': { code: 1, info: '', data: { datas: [], total: 0 } },
   'free_shop/goods/list': { code: 1, info: '', data: { datas: [], total: 0 } },
+  // a pick-up store's page
+  'qmb_shop/store/getStoreInfo': { code: 1, info: '', data: { id: 1, title: '' } },
+  // a merchant's shop page (its goods: the goods list above)
+  'qmb_merch/index/info': { code: 1, info: '', data: { id: 1, enterprise_name: '' } },
 }

@@ -10,6 +10,7 @@ const BOOK_ROUTE = 'member/index/getAddressList'
 const QUOTE = 'qmb_shop/order/caculate'
 const CREATE = 'qmb_shop/order/create'
 const PAY_DETAIL = 'qmb_shop/order/payDetail'
+const STORE_INFO = 'qmb_shop/store/getStoreInfo'
 
 const CART_URL = 'qmb_shop/createOrder?type=cart'
 const BUY_URL = 'qmb_shop/createOrder?buyType=0&isverify=0&icode=ABC'
@@ -317,7 +318,7 @@ describe('layouts and money rows', () => {
 
   it('draws the in-store layout for in-store-only goods from the start: no address, validity notes, stores, no balance', async () => {
     let answer: (v: unknown) => void = () => {}
-    const app = await checkoutAt(STORE_URL, { [QUOTE]: () => new Promise((r) => (answer = r)) as never })
+    const app = await checkoutAt(STORE_URL, { [QUOTE]: () => new Promise((r) => (answer = r)) as never, [STORE_INFO]: FOLLOW_UPS[STORE_INFO] })
     answer(ok(quote({ isverify: 2, usetime: 30, verify_store: [{ id: 1, logo: '/static/store/a.svg', title: '西湖店' }, { id: 2, logo: '', title: '滨江店' }] })))
     await app.flush()
     expect(el(app, '.checkout__address')).toBeNull()

@@ -151,6 +151,7 @@ describe('the lines of the goods', () => {
   it('unfolds the stores and opens one', async () => {
     const app = await mountApp('qmb_shop/details?id=7', {
       [DETAIL]: ok(goods({ isverify: 2, stores: [{ id: 3, logo: '/static/s.svg', title: '西湖店' }, { id: 4, logo: '', title: '滨江店' }] })),
+      'qmb_shop/store/getStoreInfo': FOLLOW_UPS['qmb_shop/store/getStoreInfo'],
     })
     expect(app.page().querySelector('.goods-page__stores')).toBeNull()
     await tap(app, [...app.page().querySelectorAll('.goods-page__cell')].find((c) => c.textContent?.includes('适用门店'))!)
@@ -298,7 +299,7 @@ describe('the bottom bar', () => {
     ['', false],
     [3, true],
   ])('merch_id %o: shop button %s', async (merch_id, shown) => {
-    const app = await mountApp('qmb_shop/details?id=7', { [DETAIL]: ok(goods({ merch_id })) })
+    const app = await mountApp('qmb_shop/details?id=7', { ...FOLLOW_UPS, [DETAIL]: ok(goods({ merch_id })) })
     expect(buttons(bar(app), '店铺').length > 0).toBe(shown)
     if (!shown) return
     await tap(app, button(bar(app), '店铺'))

@@ -144,7 +144,7 @@ describe('the material library', () => {
     input.dispatchEvent(new Event('input'))
     await app.flush()
     const before = app.navigations.length
-    await tap(app, app.page().querySelector<HTMLElement>('.material-search__go')!)
+    await tap(app, app.page().querySelector<HTMLElement>('.orv-search__go')!)
     expect(app.navigations).toHaveLength(before)
     expect(input.value).toBe('')
     // the search goes to a list page the app does not have

@@ -110,7 +110,7 @@ async function searchFor(app: HarnessApp, word: string) {
   input.value = word
   input.dispatchEvent(new Event('input'))
   await app.flush()
-  await tap(app, app.page().querySelector<HTMLElement>('.material-search__go')!)
+  await tap(app, app.page().querySelector<HTMLElement>('.orv-search__go')!)
 }
 
 describe('the material circle', () => {

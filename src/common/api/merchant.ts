@@ -1,5 +1,5 @@
-/** The merchant application: industries, settings, the member's application. */
-import { answer, ask } from './call'
+/** The merchant application: industries, settings, the member's application (the directory: ./merchants). */
+import { answer, ask, type AskOptions } from './call'
 import { list, maybeNum, none, obj, recordOrNull, text, type Read } from './read'
 
 export const merchantRoutes = Object.freeze({
@@ -7,6 +7,8 @@ export const merchantRoutes = Object.freeze({
   set: 'qmb_merch/index/set',
   applyInfo: 'qmb_merch/index/apply_info',
   apply: 'qmb_merch/index/apply',
+  getMerchList: 'qmb_merch/index/getMerchList',
+  info: 'qmb_merch/index/info',
 })
 
 /** A merchant industry. */
@@ -65,7 +67,7 @@ export interface MerchantApplicationBody {
 }
 
 export const merchantApi = {
-  categories: () => ask('GET', merchantRoutes.cate, {}, list(readMerchantCategory), { strictOne: true }),
+  categories: (o?: AskOptions) => ask('GET', merchantRoutes.cate, {}, list(readMerchantCategory), { strictOne: true, ...o }),
   /** the form takes the settings whatever the code; null when they did not come */
   settings: () => answer('GET', merchantRoutes.set, {}, recordOrNull(readMerchantSettings)),
   agreement: () => ask('GET', merchantRoutes.set, {}, (v) => readMerchantSettings(v).content, { strictOne: true }),

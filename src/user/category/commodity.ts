@@ -1,0 +1,167 @@
+/**
+ * The older goods page of merchant goods: its record, what its layout shows
+ * of it, and the checks of its spec pop-up. Combinations are keyed with the
+ * shop's SpecKey scheme.
+ */
+import type { CouponRecord } from '@/common/api/shop'
+import { staticUrl } from '@/common/static'
+import { centsPlain, centsText, timesCents, toCents } from '@/domain/money'
+import { chosenItems, findCombination, specKey, type SpecGroup, type SpecItem } from '@/domain/spec-key'
+import { firstFailure } from '@/kit/validate'
+
+/** A stock item of the older record: one spec combination. */
+export interface StockItem {
+  key: string
+  /** the price */
+  market: number | string
+  /** the reference price */
+  cost: number | string
+  stock_total: number | string
+  sale_total: number | string
+  /** sales added for show */
+  virtual: number | string
+  /** '' = the goods' picture */
+  sku_thumb: string
+}
+
+export interface MemberDiscount {
+  level_name: string
+  /** a rate in tenths (9.5 = 95%); 0 = none */
+  discount_ratio: number | string
+  /** an amount off; 0 = none */
+  discount_price: number | string
+}
+
+export interface OlderGoodsRecord {
+  id: string
+  title: string
+  image: string[]
+  logo: string
+  specs: SpecGroup[]
+  list: StockItem[]
+  price_express: string
+  discount: MemberDiscount | null
+  coupon: CouponRecord[] | null
+  merch_id: string
+  merch: { enterprise_logo: string; enterprise_name: string; desc: string } | null
+  content: string
+  canAddCart: boolean
+  canBuy: boolean
+}
+
+/** Where the record stands on the page: prices, discount, coupons and merchant, as taken in. */
+export interface GoodsView {
+  record: OlderGoodsRecord
+  price: number | string
+  refPrice: number | string
+  discount: MemberDiscount | null
+  coupons: CouponRecord[] | null
+  showMerchant: boolean
+  /** the merchant the shop link opens; undefined: the link names none */
+  merchId: string | undefined
+}
+
+/**
+ * The page's record: built in, since the older goods have no route of their
+ * own. Its one spec item stands chosen, its prices are 0, and it shows a
+ * merchant whose shop link names no merchant.
+ */
+export function placeholderView(id: string): GoodsView {
+  const picture = staticUrl('/static/img/logo.svg')
+  const record: OlderGoodsRecord = {
+    id,
+    title: '商家商品',
+    image: [picture],
+    logo: picture,
+    specs: [{ name: '默认分组', list: [{ name: '默认规格', group: '默认分组', chosen: true }] }],
+    list: [{ key: '默认分组::默认规格', market: 0, cost: 0, stock_total: 99, sale_total: 0, virtual: 0, sku_thumb: '' }],
+    price_express: '包邮',
+    discount: null,
+    coupon: null,
+    merch_id: '',
+    merch: { enterprise_logo: '', enterprise_name: '商家店铺', desc: '' },
+    content: '',
+    canAddCart: true,
+    canBuy: true,
+  }
+  return { record, price: 0, refPrice: 0, discount: null, coupons: null, showMerchant: true, merchId: undefined }
+}
+
+/** The discount lines under the price: a rate, else an amount off, else none. */
+export function discountLines(price: unknown, d: MemberDiscount | null): [string, string] | null {
+  if (!d) return null
+  const cents = toCents(price) ?? 0
+  const ratio = Number(d.discount_ratio)
+  if (ratio) return [`${d.level_name}下单享${d.discount_ratio}折`, `优惠价:￥${centsPlain(Math.round((cents * ratio) / 10))}`]
+  if (Number(d.discount_price)) return [`${d.level_name}下单减${d.discount_price}元`, `优惠价:￥${centsPlain(cents - (toCents(d.discount_price) ?? 0))}`]
+  return null
+}
+
+/** Sold (with the sales added for show) and in stock, over all stock items. */
+export function soldAndStock(list: readonly StockItem[]): { sold: number; stock: number } {
+  const n = (v: unknown) => Number(v) || 0
+  return {
+    sold: list.reduce((s, it) => s + n(it.sale_total) + n(it.virtual), 0),
+    stock: list.reduce((s, it) => s + n(it.stock_total), 0),
+  }
+}
+
+/** The chosen combination's stock item, if one carries its key. */
+export function matchedItem(specs: readonly SpecGroup[], list: readonly StockItem[]): StockItem | undefined {
+  return findCombination([...list], specKey(chosenItems(specs)))
+}
+
+/** The pop-up's price: the matched item's price times the quantity, "0.00" when none matches. */
+export function popupPrice(item: StockItem | undefined, quantity: number): string {
+  return centsText(item ? timesCents(item.market, quantity) : 0)
+}
+
+/** The chosen items' names run together, or "请选择规格". */
+export function chosenText(specs: readonly SpecGroup[]): string {
+  const items: SpecItem[] = chosenItems(specs)
+  return items.length ? items.map((i) => i.name).join('') : '请选择规格'
+}
+
+export const POPUP_MESSAGES = Object.freeze({
+  quantity: '请选择购买数量',
+  incomplete: '规格未选择完整',
+  gone: '该规格商品已下架，请重新选择',
+  noStock: '该规格商品没有库存，请重新选择',
+})
+
+/**
+ * Why "确定" cannot go on, in the order it checks, and how it says so (the
+ * first two by the platform's own toast); null when it can.
+ */
+export function popupFailure(specs: readonly SpecGroup[], list: readonly StockItem[], quantity: number): { text: string; platform: boolean } | null {
+  const item = () => matchedItem(specs, list)
+  const text = firstFailure([
+    [quantity > 0, POPUP_MESSAGES.quantity],
+    [chosenItems(specs).length === specs.length, POPUP_MESSAGES.incomplete],
+    [() => !!item(), POPUP_MESSAGES.gone],
+    [() => Number(item()?.stock_total) >= 1, POPUP_MESSAGES.noStock],
+  ])
+  return text === null ? null : { text, platform: text === POPUP_MESSAGES.quantity || text === POPUP_MESSAGES.incomplete }
+}
+
+export type PopupMode = 1 | 2
+export type BarButton = { text: string; mode: PopupMode }
+
+const CART: BarButton = { text: '加入购物车', mode: 1 }
+const BUY: BarButton = { text: '立即购买', mode: 2 }
+
+/** The bottom bar's buttons: a goods not to be bought at once offers only the cart, when it may go there. */
+export function barButtons(canAddCart: boolean, canBuy: boolean): BarButton[] {
+  return [...(canAddCart ? [CART] : []), ...(canBuy ? [BUY] : [])]
+}
+
+/** A review of the older goods page. */
+export interface OlderReview {
+  avatar: string
+  nickname: string
+  /** stars */
+  score: number
+  createtime: string
+  content: string
+  image: string[]
+}
