@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
 import { db } from '../db'
+import { usesOf } from '../clerk'
 import { combinationOf, goodsById, type Combination, type GoodsRow } from '../catalog'
 import { fail, num, ok, str, type RouteDef, type ServerReply } from '../reply'
 import { addressRecord, defaultAddress, memberAddress, type AddressRow } from './address'
@@ -60,6 +61,9 @@ export interface OrderRow {
   verify_code: string
   verify_url: string
   verify_stores: { id: number; logo: string; title: string }[]
+  /** in-store orders: used in several goes (1), and how many are left */
+  is_sequence?: number
+  sequence_num?: number
   address: Record<string, string>
   remark: string
   icode: string
@@ -337,6 +341,7 @@ function newOrder(memberId: number, p: Priced, params: Record<string, unknown>):
     verify_code: verifyCode,
     verify_url: verifyCode ? `/static/qrcode/${verifyCode}.png` : '',
     verify_stores: p.inStore ? p.stores : [],
+    ...(p.inStore ? usesOf(p.lines) : {}),
     address: a
       ? { express_name: a.name, express_phone: a.phone, express_province: a.province, express_city: a.city, express_area: a.area, express_address: a.address }
       : {},

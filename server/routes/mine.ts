@@ -2,6 +2,7 @@ import { db, type Member } from '../db'
 import { hashPassword } from '../auth'
 import { fail, num, ok, str, text, type Ctx, type RouteDef } from '../reply'
 import { orderCounts } from './orders'
+import { clerkStore } from '../clerk'
 
 /**
  * The mine tab and the settings page: the menu decoration, the member's
@@ -18,6 +19,7 @@ interface CentreRecord {
   team_statistics: Record<string, unknown>
   team_order_prices: string
   team_order_count: number
+  /** the store the member is a clerk of (its id), or none */
   store: unknown
 }
 
@@ -118,8 +120,10 @@ export const routes: RouteDef[] = [
     method: 'POST',
     auth: true,
     handle: (ctx) => {
-      const store = centre(ctx.memberId).store
-      return store && !Array.isArray(store) ? ok(store) : fail('您还不是门店店员', 0, [])
+      const store = clerkStore(ctx.memberId)
+      if (!store) return fail('您还不是门店店员', 0, [])
+      const { id, title, logo, province, city, area, address, phone } = store
+      return ok({ id, title, logo, province, city, area, address, phone })
     },
   },
   {

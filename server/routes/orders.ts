@@ -1,6 +1,7 @@
 import { db } from '../db'
 import { fail, num, ok, str, type Ctx, type RouteDef } from '../reply'
 import type { OrderRow } from './checkout'
+import { redeemedByClerkOf } from '../clerk'
 
 /**
  * The member's shop orders through their states: the lists by state, one
@@ -26,9 +27,6 @@ export type Order = OrderRow & {
   parcels?: Parcel[]
   cancel_desc?: string
   refund_reason?: string
-  /** in-store orders: used in several goes (1), and how many */
-  is_sequence?: number
-  sequence_num?: number
 }
 
 const PSIZE = 10
@@ -38,14 +36,14 @@ const CANCEL_REASONS = ['我不想买了', '信息填写错误，重拍', '卖�
 const REFUND_REASONS = ['我不想要了', '拍错了']
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-const cents = (v: unknown) => Math.round(num(v) * 100)
-const money = (c: number) => (Math.max(0, Math.round(c)) / 100).toFixed(2)
+export const stamp = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+export const cents = (v: unknown) => Math.round(num(v) * 100)
+export const money = (c: number) => (Math.max(0, Math.round(c)) / 100).toFixed(2)
 
-const orders = () => db.table<Order>('orders')
+export const orders = () => db.table<Order>('orders')
 
 /** The order as the app gets it: without whose it is and without its parcels. */
-function shown(o: Order): Record<string, unknown> {
+export function shown(o: Order): Record<string, unknown> {
   const { member_id: _m, parcels: _p, ...rest } = o
   return rest
 }
@@ -86,6 +84,56 @@ function giveBack(o: Order): void {
   }
 }
 
+/** A review of one goods of an order, as the goods' reviews page lists it (without whose and which order). */
+export interface ReviewRow {
+  id: number
+  goods_id: number
+  order_id?: number
+  member_id?: number
+  avatar: string
+  nickname: string
+  level: number
+  content: string
+  images: string[]
+  reply_content: string
+  createtime: string
+}
+
+const PICTURE = /^(\/static\/[\w/.-]+|https?:\/\/\S+)$/
+const MAX_PICTURES = 5
+const MAX_REVIEW = 500
+
+/** The pictures of a review as sent: a list of picture addresses (none is fine), or null for anything else. */
+function reviewPictures(v: unknown): string[] | null {
+  if (v === undefined || v === null || v === '') return []
+  if (!Array.isArray(v)) return null
+  return v.every((p) => typeof p === 'string' && PICTURE.test(p)) ? (v as string[]) : null
+}
+
+/** Review one goods of a completed order: stars, a text and up to five pictures, once per goods. */
+function review(ctx: Ctx) {
+  const o = own(ctx)
+  if (!isOrder(o)) return o
+  if (o.status !== 3) return fail('订单完成后才能评价')
+  const goodsId = num(ctx.params.goodsid, NaN)
+  if (!o.goods.some((g) => g.goods_id === goodsId)) return fail('请选择评价的商品！')
+  const level = num(ctx.params.level, NaN)
+  if (!Number.isInteger(level) || level < 1 || level > 5) return fail('请选择评分！')
+  const content = str(ctx.params.content)
+  if (!content) return fail('请输入评论内容！')
+  if ([...content].length > MAX_REVIEW) return fail(`评论内容不能超过${MAX_REVIEW}字`)
+  const images = reviewPictures(ctx.params.images)
+  if (!images) return fail('图片地址不正确')
+  if (images.length > MAX_PICTURES) return fail('最多只能上传五张！')
+  const reviews = db.table<ReviewRow>('reviews')
+  if (reviews.some((r) => r.order_id === o.id && r.goods_id === goodsId)) return fail('您已评价过该商品')
+  const m = db.member(ctx.memberId)!
+  const id = reviews.reduce((n, r) => Math.max(n, r.id), 0) + 1
+  // the reviews page lists the newest first
+  reviews.unshift({ id, goods_id: goodsId, order_id: o.id, member_id: m.id, avatar: m.avatar, nickname: m.nickname, level, content, images, reply_content: '', createtime: stamp() })
+  return ok('', '评价成功')
+}
+
 export const routes: RouteDef[] = [
   {
     route: 'qmb_shop/order/list',
@@ -108,7 +156,11 @@ export const routes: RouteDef[] = [
     auth: true,
     handle: (ctx) => {
       const o = own(ctx)
-      return isOrder(o) ? ok(shown(o), '') : o
+      if (isOrder(o)) return ok(shown(o), '')
+      // a clerk looks back on the orders the clerk's store redeemed
+      const id = num(ctx.params.orderid, NaN)
+      const redeemed = redeemedByClerkOf(ctx.memberId, id) ? orders().find((x) => x.id === id) : undefined
+      return redeemed ? ok(shown(redeemed), '') : o
     },
   },
   {
@@ -174,6 +226,7 @@ export const routes: RouteDef[] = [
       return ok({ verify_code: o.verify_code, verify_url: o.verify_url }, '')
     },
   },
+  { route: 'qmb_shop/order/comment', method: 'POST', auth: true, handle: review },
   {
     route: 'qmb_shop/order/expressQuery',
     method: 'GET',

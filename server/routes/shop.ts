@@ -188,7 +188,8 @@ export const routes: RouteDef[] = [
     method: 'GET',
     handle: ({ params }) => {
       const id = num(params.goodsid)
-      const rows = db.table<Review>('reviews').filter((r) => r.goods_id === id)
+      // who wrote a review and of which order stays on the server
+      const rows = db.table<Review>('reviews').filter((r) => r.goods_id === id).map(({ order_id: _o, member_id: _m, ...r }) => r)
       return ok(pageOf(rows, params))
     },
   },

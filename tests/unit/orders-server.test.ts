@@ -108,7 +108,7 @@ describe('the order actions', () => {
   })
 
   it('has in-store orders of one use and of several', () => {
-    const inStore = db.table<Order>('orders').filter((o) => o.is_verify === 1 && o.status === 1)
+    const inStore = db.table<Order>('orders').filter((o) => o.member_id === 1 && o.is_verify === 1 && o.status === 1)
     expect(inStore.map((o) => o.is_sequence).sort()).toEqual([0, 1])
   })
 
