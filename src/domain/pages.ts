@@ -59,6 +59,8 @@ export const pages = {
   tracking: (orderid: unknown) => pageAddress('qmb_shop/order/wz_logist', { id: asText(orderid) }),
   /** the shop's after-sales list */
   afterSales: () => pageAddress('qmb_shop/order/list_refund'),
+  /** an in-store order a clerk redeems, by its id or by the code the customer showed */
+  verification: (target: { orderid: string } | { verify_code: string }) => pageAddress('qmb_shop/order/verification', { ...target }),
   /** the goods reviews */
   reviews: (id: unknown) => pageAddress('qmb_shop/rating/rating', { id: asText(id) }),
   /** one notice */

@@ -47,7 +47,7 @@ export interface WaitingDialog {
 
 export interface Bridge {
   /** which capabilities this shell really has */
-  readonly available: { pay: boolean; share: boolean; install: boolean; restart: boolean }
+  readonly available: { pay: boolean; share: boolean; install: boolean; restart: boolean; scan: boolean }
   platform(): 'android' | 'ios' | 'web'
   /** the app's own version, as the shell reports it */
   version(): string
@@ -68,12 +68,14 @@ export interface Bridge {
   openApp(url: string): Promise<void>
   /** open the app's own page of the phone's settings (permissions such as the album) */
   openAppSettings(): Promise<void>
+  /** the phone's code scanner: the text of the QR or bar code scanned; rejects when cancelled or when the shell has none */
+  scanCode(): Promise<string>
 }
 
 export const UNAVAILABLE: BridgeFailure = { errMsg: 'unavailable' }
 
 export const browserBridge: Bridge = {
-  available: { pay: false, share: false, install: false, restart: false },
+  available: { pay: false, share: false, install: false, restart: false, scan: false },
   // the phone the browser runs on, so a package for it can be offered
   platform: phonePlatform,
   version: () => ServerConfig.version,
@@ -111,6 +113,8 @@ export const browserBridge: Bridge = {
   openApp: () => Promise.reject(UNAVAILABLE),
   // a browser has no settings page of its own for the app
   openAppSettings: () => Promise.reject(UNAVAILABLE),
+  // nor a code scanner
+  scanCode: () => Promise.reject(UNAVAILABLE),
 }
 
 let current: Bridge = browserBridge

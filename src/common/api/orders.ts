@@ -7,6 +7,17 @@ import { readStoreShort } from './shop'
 
 /** The redemption code's route; the shop's route table has no key for it. */
 export const QRCODE_ROUTE = 'qmb_shop/order/qrcode'
+/** The review of one goods of an order; the shop's route table has no key for it either. */
+export const COMMENT_ROUTE = 'qmb_shop/order/comment'
+
+/** A review of one goods of an order: stars 1 to 5, a text, the uploaded pictures' addresses. */
+export interface ReviewBody {
+  orderid: string
+  goodsid: ShopOrderLine['goods_id']
+  content: string
+  images: string[]
+  level: number
+}
 
 /** One line of an order. */
 export const readShopOrderLine = obj({
@@ -113,6 +124,7 @@ export const orderCalls = {
   refund: (orderid: unknown, reason: string) => ask('POST', shopApi.refund, { orderid, rtype: 0, reason }, none),
   confirm: (orderid: unknown) => ask('GET', shopApi.orderconfirm, { orderid }, none),
   qrcode: (orderid: unknown) => ask('GET', QRCODE_ROUTE, { orderid }, readVerifyTicket),
+  comment: (body: ReviewBody) => ask('POST', COMMENT_ROUTE, { ...body }, none),
   /** the parcels; any refusal is told and its data never read */
   track: async (orderid: unknown): Promise<Result<Trace>> => mapOk(await ask('GET', shopApi.expressQuery, { orderid }, readExpressTrace), toTrace),
 }
