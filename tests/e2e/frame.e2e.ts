@@ -93,7 +93,8 @@ for (let g = 0; g < GROUPS; g++) {
     test.setTimeout(90000)
     for (const path of paths) {
       await page.goto(`${app}#/${path}`)
-      await page.reload()
+      // a reload the page's own start-up interrupts (it rewrites the history entry) is tried once more
+      await page.reload().catch(() => page.reload())
       // a page that needs the session may hand over to sign-in, as a signed-out visitor would see
       await expect(page.locator('.orv-page.is-top')).toHaveAttribute('data-page', new RegExp(`^(${path}|${LOGIN_PAGE})$`))
       await page.waitForTimeout(200)
