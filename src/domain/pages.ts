@@ -38,8 +38,8 @@ export const pages = {
   payType: (orderid: unknown) => pageAddress('qmb_shop/payType', { id: asText(orderid) }),
   /** the bank-card manager, picking the card a fast payment of an order is charged to */
   pickPayCard: (orderid: unknown, payment: string) => pageAddress('qmb_shop/my_bank', { id: asText(orderid), payment }),
-  /** the shop's web payment page of an order */
-  webPay: (orderid: unknown, payment: string) => pageAddress('qmb_shop/alipay', { oid: asText(orderid), payment, type: 'wap' }),
+  /** the web payment page of an order: the shop's, or that of the folder of another shop */
+  webPay: (orderid: unknown, payment: string, folder = 'qmb_shop') => pageAddress(`${folder}/alipay`, { oid: asText(orderid), payment, type: 'wap' }),
   /** the shop's pay-success page */
   paySucced: () => pageAddress('qmb_shop/paySucced'),
   /** a pick-up store's page (the list adds the store's name, which the page does not need) */
@@ -103,6 +103,8 @@ export const pages = {
       icode: q.icode == null ? undefined : asText(q.icode),
       teamid: q.teamid == null ? undefined : asText(q.teamid),
     }),
+  /** the group pay-success page */
+  groupPaid: () => pageAddress('qmb_lucky_groups/paySucced'),
   /** the group orders, on their first tab */
   groupOrders: () => pageAddress('qmb_lucky_groups/order/list'),
   /** the earnings records of one zone (3 the declaration area, 4 the mall) */

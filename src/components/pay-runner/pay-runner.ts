@@ -8,7 +8,7 @@
 import { ref } from 'vue'
 import { throttle } from 'lodash-es'
 import type { Result } from '@/common/api/call'
-import type { PayMethod } from '@/common/api/pay'
+import type { OrderPayDetail, PayMethod } from '@/common/api/pay'
 import { $jump, $msg } from '@/common/services'
 import { modal, toast, type ModalOptions } from '@/platform/feedback'
 import { topPage, usePage } from '@/platform/host'
@@ -130,6 +130,21 @@ export interface PaySheet {
   methods: PayMethod[]
   /** a line under a method's name, by key */
   figures: Record<string, string>
+}
+
+/**
+ * The sheet of a group or exchange order: its balance line from the
+ * base_balance entry's `price_total` (the last such entry), none without one.
+ */
+export function orderPaySheet(d: OrderPayDetail): PaySheet {
+  const balance = d.pay_method.filter((m) => m.key === 'base_balance').at(-1)
+  return {
+    total: d.price,
+    number: d.orderno,
+    time: d.createtime,
+    methods: d.pay_method,
+    figures: balance ? { base_balance: `当前余额:￥${balance.price_total}` } : {},
+  }
 }
 
 /** One pay page: its order's details, how it pays them, and what differs around that. */
