@@ -51,6 +51,8 @@ export const pages = {
     pageAddress('user/business/storeList', { title: q.title, id: q.id == null ? undefined : asText(q.id), keywords: q.keywords, type: q.type }),
   /** the older checkout of merchant goods, for the lines stored under `goodData` */
   olderCheckout: (goodsid: unknown) => pageAddress('user/category/createOrder', { goodsid: asText(goodsid) }),
+  /** the page that pays an order of the older checkout */
+  olderPay: (orderid: unknown) => pageAddress('user/category/orderDetail', { orderid: asText(orderid) }),
   /** the shop's order list at a tab (0 all … 4 done) */
   orders: (type: number) => pageAddress('qmb_shop/order/my_order', { type }),
   /** one shop order, shown by the state its opener knows it in */

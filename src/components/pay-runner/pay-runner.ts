@@ -164,6 +164,12 @@ export interface PayPageSettings {
   opened?: () => void
   /** under the bank-card account of an offline transfer */
   hint?: string
+  /**
+   * Whether the page, shown again or back in the foreground, asks for the
+   * details again (after a payment handed outside the app). A refusal then
+   * goes to `refused`; what is on screen stays.
+   */
+  askAgain?: () => boolean
 }
 
 /** Copy a transfer account's field, telling how it went. */
