@@ -3,7 +3,7 @@ import { shopApi } from '@/common/routes-shop'
 import { $jump, $msg } from '@/common/services'
 import { mapOk } from '@/common/api/call'
 import { payApi, type PayDetail } from '@/common/api/pay'
-import type { PayPageSettings, PayRunnerSettings } from '@/components/pay-runner/pay-runner'
+import { OFFLINE_HINT, type PayPageSettings, type PayRunnerSettings } from '@/components/pay-runner/pay-runner'
 import { keys } from '@/domain/keys'
 import { pages } from '@/domain/pages'
 import { PAY_KEYS, type PayKey, type PayOrder, type PayPage } from '@/domain/pay'
@@ -78,5 +78,5 @@ export const SHOP_PAY_PAGE: PayPageSettings = {
   chosen: (key, orderid) => {
     if (key === 'joinpay_pay_fastpay') void $jump(pages.pickPayCard(orderid, key))
   },
-  hint: '转账支付后别忘记上传凭证等待审核哦~',
+  hint: OFFLINE_HINT,
 }

@@ -3,7 +3,7 @@ import { mountApp, open, QUIET_PAGE, type HarnessApp, type Script, type Scripted
 import { back } from '@/platform/host'
 import { startApp } from '@/platform/app'
 import { browserBridge, type Bridge } from '@/platform/bridge'
-import { olderTotal, quoteBody } from '@/user/category/createOrder'
+import { olderDue, olderTotal, quoteBody } from '@/user/category/createOrder'
 import { ok, refuse } from './login-kit'
 import '@/user/category/createOrder.vue'
 import '@/user/category/orderDetail.vue'
@@ -63,6 +63,13 @@ describe('the older checkout’s rules', () => {
   ])('the total: %s', (_n, q, total) => {
     expect(olderTotal(q)).toBe(total)
   })
+
+  it.each<[string, boolean, string | number]>([
+    ['without a coupon: the total', false, '37.50'],
+    ['with one: less its value', true, '32.50'],
+  ])('what is due %s', (_n, chosen, due) => {
+    expect(olderDue({ ...QUOTE, couponPrice: '5.00' }, chosen)).toBe(due)
+  })
 })
 
 describe('the older checkout', () => {
@@ -116,6 +123,7 @@ describe('the older checkout', () => {
     await tap(app, button(app, '使用'))
     expect(app.sent(R.quote).at(-1)?.params).toEqual({ addressid: 4, goods: [LINE], coupon_id: '3' })
     expect(squash(app.page().querySelector('[data-row="coupon"]'))).toBe('优惠券-￥5.00')
+    expect(squash(app.page().querySelector('.older-checkout__total'))).toBe('合计：￥32.50')
     await tap(app, app.page().querySelector('[data-row="coupon"]'))
     await tap(app, button(app, '暂时不需要~'))
     expect(app.sent(R.quote).at(-1)?.params).toEqual({ addressid: 4, goods: [LINE] })

@@ -10,7 +10,7 @@ import { back } from '@/platform/host'
 import { keys } from '@/domain/keys'
 import type { PayKey, PayOrder, PayPage, RefusalTold } from '@/domain/pay'
 import { pause } from '@/kit/submit'
-import { orderPaySheet, type PayPageSettings } from '@/components/pay-runner/pay-runner'
+import { OFFLINE_HINT, orderPaySheet, type PayPageSettings } from '@/components/pay-runner/pay-runner'
 import { donePage } from './exchange'
 
 export const payCall = (o: PayOrder, key: PayKey) => ({ orderid: o.orderid, payment: key })
@@ -42,6 +42,7 @@ export function exchangePayPage(s: ExchangePaySettings): PayPageSettings {
         if (here()) void back().catch(() => undefined)
       }, 500)
     },
+    hint: OFFLINE_HINT,
     opened: () =>
       void s.icode().then((r) => {
         if (r.ok) keys.icode.set(r.data.icode)

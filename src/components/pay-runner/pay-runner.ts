@@ -44,6 +44,9 @@ export type PayOrderOf = () => Omit<PayOrder, 'voucher'>
 
 export const PAY_FAILED = '支付失败，请重新支付'
 
+/** Under the bank-card account of a pay page that takes a voucher. */
+export const OFFLINE_HINT = '转账支付后别忘记上传凭证等待审核哦~'
+
 function tell(how: RefusalTold, info: string) {
   if (!info || how === 'quiet') return
   if (how === 'msg') $msg(info)

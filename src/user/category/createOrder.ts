@@ -2,7 +2,7 @@
 import type { AddressRecord } from '@/common/api/address'
 import type { OlderQuote, OlderQuoteBody } from '@/common/api/older-orders'
 import type { BuyLine } from '@/domain/keys'
-import { centsText, timesCents } from '@/domain/money'
+import { centsText, timesCents, toCents } from '@/domain/money'
 
 export interface OlderChoice {
   /** the address picked in the address book, if any */
@@ -29,4 +29,11 @@ export function quoteBody(c: OlderChoice): OlderQuoteBody {
 export function olderTotal(q: Pick<OlderQuote, 'allGoods' | 'pricemarket'>): string | number {
   if (!q.allGoods.length) return q.pricemarket
   return centsText(q.allGoods.reduce((sum, l) => sum + timesCents(l.price_market, Number(l.total) || 0), 0))
+}
+
+/** What the bar shows due: the goods total less the chosen coupon's value, in cents. */
+export function olderDue(q: Pick<OlderQuote, 'allGoods' | 'pricemarket' | 'couponPrice'>, couponChosen: boolean): string | number {
+  const total = olderTotal(q)
+  if (!couponChosen) return total
+  return centsText(Math.max(0, (toCents(total) ?? 0) - (toCents(q.couponPrice) ?? 0)))
 }
