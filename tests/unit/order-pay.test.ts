@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, open, type HarnessApp, type Script, type Scripted } from '../harness'
 import { back } from '@/platform/host'
-import { browserBridge, UNAVAILABLE, type Bridge } from '@/platform/bridge'
+import type { Bridge } from '@/platform/bridge'
 import { ok, refuse } from './login-kit'
+import { payShell, WX_HANDED, WX_ORDER } from './pay-kit'
 import '@/qmb_lucky_groups/payDetail.vue'
 import '@/qmb_lucky_groups/paySucced.vue'
 import '@/qmb_creditshop/orderDetail.vue'
@@ -41,26 +42,12 @@ const DETAIL = {
     ...(key === 'base_offline' ? { data: ACCOUNTS } : {}),
   })),
 }
-const WX_ORDER = { appid: 'wx1', nonceStr: 'n1', package: 'Sign=WXPay', partnerid: '1900000109', prepayid: 'wx42', timeStamp: '1767225600', paySign: 'S1' }
-const WX_HANDED = { appid: 'wx1', noncestr: 'n1', package: 'Sign=WXPay', partnerid: '1900000109', prepayid: 'wx42', timestamp: '1767225600', sign: 'S1' }
 const MSG = 2500
 const PLAIN = 1500
 const OTHER = '暂不支持该支付方式，请选择其他支付方式'
 const IN_WECHAT = '该支付方式需在微信中完成，请选择其他支付方式'
 const BALANCE_ASK = { title: '提醒', content: '确认使用余额支付吗', confirmText: '确认付款' }
 
-/** A phone shell whose payment apps succeed or fail, recording what they were handed. */
-function shell(pay: 'ok' | 'cancel' | 'missing') {
-  const handed: unknown[][] = []
-  const bridge: Bridge = {
-    ...browserBridge,
-    pay: (provider, orderInfo) => {
-      handed.push([provider, orderInfo])
-      return pay === 'ok' ? Promise.resolve() : Promise.reject(pay === 'cancel' ? { errMsg: 'requestPayment:fail cancel' } : UNAVAILABLE)
-    },
-  }
-  return { bridge, handed }
-}
 
 async function payPage(shop: Shop, script: Script = {}, o: { bridge?: Bridge; detail?: Scripted } = {}) {
   const s = SHOPS[shop]
@@ -149,7 +136,7 @@ describe('the pay pages of group buying and the exchange shops', () => {
 interface Case {
   key: string
   reply?: Scripted
-  shell?: ReturnType<typeof shell>
+  shell?: ReturnType<typeof payShell>
   /** the pay call sent; null: none */
   body: Record<string, unknown> | null
   handed?: unknown[][]
@@ -172,10 +159,10 @@ describe('the pay dispatch per shop', () => {
     // group buying: GET pay calls, every refusal told
     ['balance, after the question', 'group', { key: 'base_balance', reply: SETTLED, body: call('base_balance'), next: SHOPS.group.done }],
     ['balance refused', 'group', { key: 'base_balance', reply: refuse('余额不足'), body: call('base_balance'), told: [['余额不足', MSG]], next: G }],
-    ['the WeChat Pay app paying', 'group', { key: 'wechat_app', reply: ok({ pay_data: WX_ORDER }, ''), shell: shell('ok'), body: call('wechat_app'), handed: [['wxpay', WX_HANDED]], next: SHOPS.group.done }],
-    ['the WeChat Pay app left', 'group', { key: 'wechat_app', reply: ok({ pay_data: WX_ORDER }, ''), shell: shell('cancel'), body: call('wechat_app'), dialog: '支付失败，请重新支付', next: G }],
+    ['the WeChat Pay app paying', 'group', { key: 'wechat_app', reply: ok({ pay_data: WX_ORDER }, ''), shell: payShell('ok'), body: call('wechat_app'), handed: [['wxpay', WX_HANDED]], next: SHOPS.group.done }],
+    ['the WeChat Pay app left', 'group', { key: 'wechat_app', reply: ok({ pay_data: WX_ORDER }, ''), shell: payShell('cancel'), body: call('wechat_app'), dialog: '支付失败，请重新支付', next: G }],
     ['WeChat Pay refused with another code', 'group', { key: 'wechat_app', reply: refuse('渠道关闭', 2), body: call('wechat_app'), told: [['渠道关闭', MSG]], next: G }],
-    ['the Alipay app paying', 'group', { key: 'app_alipay', reply: ok('signed=1', ''), shell: shell('ok'), body: call('app_alipay'), handed: [['alipay', 'signed=1']], next: SHOPS.group.done }],
+    ['the Alipay app paying', 'group', { key: 'app_alipay', reply: ok('signed=1', ''), shell: payShell('ok'), body: call('app_alipay'), handed: [['alipay', 'signed=1']], next: SHOPS.group.done }],
     ['the Alipay app refused', 'group', { key: 'app_alipay', reply: refuse('支付宝未开通'), body: call('app_alipay'), told: [['支付宝未开通', MSG]], next: G }],
     ['no Alipay app here', 'group', { key: 'app_alipay', reply: ok('signed=1', ''), body: call('app_alipay'), told: [['当前设备无法打开支付宝，请选择其他支付方式', MSG]], next: G }],
     ['WeChat in-browser payment', 'group', { key: 'wechat_weixin', reply: ok({ pay_data: WX_ORDER }, ''), body: call('wechat_weixin'), told: [[IN_WECHAT, MSG]], next: G }],
@@ -184,8 +171,8 @@ describe('the pay dispatch per shop', () => {
     ['balance', 'points', { key: 'base_balance', reply: SETTLED, body: call('base_balance'), next: SHOPS.points.done, after: 1500 }],
     ['the re-purchase fund', 'points', { key: 'base_cons_balance', reply: SETTLED, body: call('base_cons_balance'), next: SHOPS.points.done, after: 1500 }],
     ['the fund refused', 'points', { key: 'base_cons_balance', reply: refuse('复购金不足'), body: call('base_cons_balance'), told: [['复购金不足', MSG]], next: P }],
-    ['the WeChat Pay app paying', 'points', { key: 'wechat_app', reply: ok({ pay_data: WX_ORDER }, ''), shell: shell('ok'), body: call('wechat_app'), handed: [['wxpay', WX_HANDED]], next: SHOPS.points.done, after: 1500 }],
-    ['the Alipay app failing', 'points', { key: 'app_alipay', reply: ok('signed=1', ''), shell: shell('cancel'), body: call('app_alipay'), dialog: '支付失败，请重新支付', next: P }],
+    ['the WeChat Pay app paying', 'points', { key: 'wechat_app', reply: ok({ pay_data: WX_ORDER }, ''), shell: payShell('ok'), body: call('wechat_app'), handed: [['wxpay', WX_HANDED]], next: SHOPS.points.done, after: 1500 }],
+    ['the Alipay app failing', 'points', { key: 'app_alipay', reply: ok('signed=1', ''), shell: payShell('cancel'), body: call('app_alipay'), dialog: '支付失败，请重新支付', next: P }],
     ['the Alipay app refused: told', 'points', { key: 'app_alipay', reply: refuse('订单已关闭'), body: call('app_alipay'), told: [['订单已关闭', MSG]], next: P }],
     ['a mini-program payment', 'points', { key: 'wechat_wxapp', reply: ok({ pay_data: WX_ORDER }, ''), body: call('wechat_wxapp'), told: [[IN_WECHAT, MSG]], next: P }],
     ['the aggregator’s WeChat payment', 'points', { key: 'joinpay_wechat', reply: ok({ data: WX_ORDER }, ''), body: call('joinpay_wechat'), told: [[IN_WECHAT, MSG]], next: P }],
@@ -195,7 +182,7 @@ describe('the pay dispatch per shop', () => {
     // the free shop: three keys, the success page at once, refusals as plain toasts
     ['balance', 'free', { key: 'base_balance', reply: SETTLED, body: call('base_balance'), next: SHOPS.free.done, after: 0 }],
     ['balance refused', 'free', { key: 'base_balance', reply: refuse('余额不足'), body: call('base_balance'), told: [['余额不足', PLAIN]], next: F }],
-    ['the WeChat Pay app paying', 'free', { key: 'wechat_app', reply: ok({ pay_data: WX_ORDER }, ''), shell: shell('ok'), body: call('wechat_app'), handed: [['wxpay', WX_HANDED]], next: SHOPS.free.done, after: 0 }],
+    ['the WeChat Pay app paying', 'free', { key: 'wechat_app', reply: ok({ pay_data: WX_ORDER }, ''), shell: payShell('ok'), body: call('wechat_app'), handed: [['wxpay', WX_HANDED]], next: SHOPS.free.done, after: 0 }],
     ['WeChat Pay refused: told', 'free', { key: 'wechat_app', reply: refuse('微信支付未开通'), body: call('wechat_app'), told: [['微信支付未开通', PLAIN]], next: F }],
     ['a mini-program payment refused', 'free', { key: 'wechat_wxapp', reply: refuse('小程序未配置'), body: call('wechat_wxapp'), told: [['小程序未配置', PLAIN]], next: F }],
     ['the Alipay app it does not take', 'free', { key: 'app_alipay', body: null, told: [[OTHER, MSG]], next: F }],

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { QUIET_PAGE, type HarnessApp, type Script, type Scripted } from '../harness'
-import { browserBridge, installBridge, UNAVAILABLE, type Bridge } from '@/platform/bridge'
+import { installBridge, type Bridge } from '@/platform/bridge'
 import { rechargeFailure, rechargeState } from '@/pages/main/member/balance/recharge'
 import { ok, refuse } from './login-kit'
+import { payShell, WX_ORDER } from './pay-kit'
 import { all, bottom, button, msgs, openOver, squash, tap } from './wallet-kit'
 import '@/pages/main/member/balance/recharge.vue'
 import '@/pages/main/member/balance/rechargeRecord.vue'
@@ -22,19 +23,7 @@ const METHODS = (accounts: unknown[] = [WECHAT, ALIPAY, BANK]) => [
   { key: 'wechat_weixin', name: '微信公众号支付', icon: '' },
   { key: 'joinpay_wechat', name: '聚合支付', icon: '' },
 ]
-const WX_ORDER = { appid: 'wx1', nonceStr: 'n1', package: 'Sign=WXPay', partnerid: '1900000109', prepayid: 'wx42', timeStamp: '1767225600', paySign: 'S1' }
 
-function shell(pay: 'ok' | 'cancel' | 'missing') {
-  const handed: unknown[][] = []
-  const bridge: Bridge = {
-    ...browserBridge,
-    pay: (provider, orderInfo) => {
-      handed.push([provider, orderInfo])
-      return pay === 'ok' ? Promise.resolve() : Promise.reject(pay === 'cancel' ? { errMsg: 'requestPayment:fail cancel' } : UNAVAILABLE)
-    },
-  }
-  return { bridge, handed }
-}
 
 async function rechargeAt(script: Script = {}, bridge?: Bridge) {
   const app = await openOver(PAGE, { [R.info]: ok({ id: 1, credit2: '356.80' }), [R.methods]: ok(METHODS()), ...script })
@@ -118,7 +107,7 @@ describe('the recharge page', () => {
 interface Case {
   key: string
   reply: Scripted
-  shell?: ReturnType<typeof shell>
+  shell?: ReturnType<typeof payShell>
   body: Record<string, unknown>
   handed?: unknown[][]
   told?: [string, number][]
@@ -130,12 +119,12 @@ interface Case {
 describe('the recharge by each key', () => {
   it.each<[string, Case]>([
     ['WeChat Pay: the server’s pay_data under the app’s names, then back', {
-      key: 'wechat_app', reply: ok({ pay_data: WX_ORDER }), shell: shell('ok'), body: { pay_type: 'wechat_app', number: '100', type: 'app' },
+      key: 'wechat_app', reply: ok({ pay_data: WX_ORDER }), shell: payShell('ok'), body: { pay_type: 'wechat_app', number: '100', type: 'app' },
       handed: [['wxpay', { appid: 'wx1', noncestr: 'n1', package: 'Sign=WXPay', partnerid: '1900000109', prepayid: 'wx42', timestamp: '1767225600', sign: 'S1' }]], left: true,
     }],
-    ['WeChat Pay left in the app: the dialog, the page stays', { key: 'wechat_app', reply: ok({ pay_data: WX_ORDER }), shell: shell('cancel'), body: { pay_type: 'wechat_app', number: '100', type: 'app' }, dialog: true, left: false }],
-    ['Alipay: the signed text as sent, then back', { key: 'app_alipay', reply: ok('app_id=1&sign=S'), shell: shell('ok'), body: { pay_type: 'app_alipay', number: '100', type: 'app' }, handed: [['alipay', 'app_id=1&sign=S']], left: true }],
-    ['Alipay failing: the dialog', { key: 'app_alipay', reply: ok('app_id=1&sign=S'), shell: shell('cancel'), body: { pay_type: 'app_alipay', number: '100', type: 'app' }, dialog: true, left: false }],
+    ['WeChat Pay left in the app: the dialog, the page stays', { key: 'wechat_app', reply: ok({ pay_data: WX_ORDER }), shell: payShell('cancel'), body: { pay_type: 'wechat_app', number: '100', type: 'app' }, dialog: true, left: false }],
+    ['Alipay: the signed text as sent, then back', { key: 'app_alipay', reply: ok('app_id=1&sign=S'), shell: payShell('ok'), body: { pay_type: 'app_alipay', number: '100', type: 'app' }, handed: [['alipay', 'app_id=1&sign=S']], left: true }],
+    ['Alipay failing: the dialog', { key: 'app_alipay', reply: ok('app_id=1&sign=S'), shell: payShell('cancel'), body: { pay_type: 'app_alipay', number: '100', type: 'app' }, dialog: true, left: false }],
     ['refused: a plain toast of the info, the form kept', { key: 'app_alipay', reply: refuse('单笔充值不能超过5000元'), body: { pay_type: 'app_alipay', number: '100', type: 'app' }, told: [['单笔充值不能超过5000元', 1500]], left: false }],
     ['WeChat in-browser payment: sent, then told it needs WeChat', {
       key: 'wechat_weixin', reply: ok({ pay_data: WX_ORDER }), body: { pay_type: 'wechat_weixin', number: '100', type: 'wechat' }, told: [['该支付方式需在微信中完成，请选择其他支付方式', 2500]], left: false,
