@@ -76,7 +76,7 @@ export interface OrderRow {
   finishtime: string
 }
 
-interface Line {
+export interface Line {
   goods: GoodsRow
   combo: Combination
   total: number
@@ -91,7 +91,7 @@ const today = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-$
 export const stamp = (d = new Date()) => `${today(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 /** "规格::50g;;包装::罐装" → "规格：50g 包装：罐装" */
-function specTitle(key: string): string {
+export function specTitle(key: string): string {
   return key
     .split(';;')
     .filter(Boolean)
@@ -168,7 +168,7 @@ function couponOff(c: Coupon, lines: Line[]): number | null {
   return null
 }
 
-function usableCoupons(memberId: number, lines: Line[]): { coupon: Coupon; mine: MemberCoupon; off: number }[] {
+export function usableCoupons(memberId: number, lines: Line[]): { coupon: Coupon; mine: MemberCoupon; off: number }[] {
   const all = db.table<Coupon>('coupons')
   const out: { coupon: Coupon; mine: MemberCoupon; off: number }[] = []
   for (const mine of db.table<MemberCoupon>('member_coupons')) {

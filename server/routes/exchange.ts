@@ -1,6 +1,7 @@
 import { db, type Member } from '../db'
 import { logPoints } from './wallet'
-import { fail, num, ok, str, type RouteDef, type ServerReply } from '../reply'
+import { alipayOrderText, cashierRedirect, wechatOrder } from './pay'
+import { fail, num, ok, str, type Ctx, type RouteDef, type ServerReply } from '../reply'
 
 /**
  * The points shop and the free shop. The points shop prices an exchange in
@@ -335,7 +336,10 @@ const WALLETS: Record<string, { field: 'credit2' | 'credit3'; short: string }> =
   base_cons_balance: { field: 'credit3', short: '复购金不足' },
 }
 
-function pay(shop: Shop, memberId: number, params: Record<string, unknown>): ServerReply {
+/** keys whose providers answer with a WeChat order to sign the payment with */
+const WECHAT_KEYS = new Set(['wechat_app', 'wechat_wxapp', 'wechat_weixin'])
+
+function pay(shop: Shop, { memberId, params, origin }: Ctx): ServerReply {
   const order = unpaidOrder(shop, memberId, params.orderid)
   if ('code' in order) return order
   const key = str(params.payment)
@@ -350,20 +354,24 @@ function pay(shop: Shop, memberId: number, params: Record<string, unknown>): Ser
   }
   if (key === 'base_offline') {
     // a transfer counts once the shop has its voucher; the stand-in shop accepts it at once
-    const voucher = str(params.voucher)
-    if (!voucher) return fail('请上传转账凭证')
-    Object.assign(order, { status: 1, payment: key, voucher, paytime: stamp() })
-    return ok('', '凭证已提交')
+    const voucher = str(params.voucher_img)
+    if (!voucher) return fail('请上传付款凭证')
+    Object.assign(order, { status: 1, payment: key, voucher: voucher.slice(0, 300), paytime: stamp() })
+    return ok('', '凭证已提交，订单已确认')
   }
-  // the phone's payment apps are not part of the stand-in shop
-  return fail('演示环境暂不支持该支付方式，请使用余额支付')
+  // the payment apps and WeChat get what their providers would answer; the stand-in never settles them
+  if (key === 'app_alipay') return ok(alipayOrderText(order.orderno, order.price), '')
+  if (WECHAT_KEYS.has(key)) return ok({ pay_data: { ...wechatOrder(order.orderno), signType: 'MD5' } }, '')
+  if (key === 'joinpay_wechat') return ok({ data: { ...wechatOrder(order.orderno), signType: 'MD5' } }, '')
+  if (key === 'joinpay_wap_alipay') return ok(cashierRedirect(origin), '')
+  return fail('不支持该支付方式')
 }
 
 const shopRoutes = (shop: Shop, quote: (memberId: number, params: Record<string, unknown>) => ServerReply, confirm: typeof creditConfirm): RouteDef[] => [
   { route: `${shop}/order/confirmDetail`, method: 'GET', auth: true, handle: ({ params, memberId }) => quote(memberId, params) },
   { route: `${shop}/order/confirm`, method: 'POST', auth: true, handle: ({ params, memberId }) => confirm(memberId, params) },
   { route: `${shop}/order/payDetail`, method: 'GET', auth: true, handle: ({ params, memberId }) => payDetail(shop, memberId, params) },
-  { route: `${shop}/order/pay`, method: 'POST', auth: true, handle: ({ params, memberId }) => pay(shop, memberId, params) },
+  { route: `${shop}/order/pay`, method: 'POST', auth: true, handle: (ctx) => pay(shop, ctx) },
 ]
 
 /** A quote as the app reads it, or the refusal that stood in its way. */

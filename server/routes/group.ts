@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto'
 import { db } from '../db'
 import { fail, num, ok, str, type Handler, type RouteDef, type ServerReply } from '../reply'
+import { alipayOrderText, wechatOrder } from './pay'
 
 /**
  * Group buying: group goods, teams that a leader opens and others join, the
@@ -589,32 +590,15 @@ export const routes: RouteDef[] = [
         const why = joinable(teamOf(o.join_team), memberId, goods)
         if (why) return fail(why)
       }
-      if (payment === 'app_alipay') return ok(`app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: o.orderno, total_amount: o.price }))}&sign=stand-in`)
-      if (payment === 'wechat_app') {
-        return ok({
-          pay_data: { appid: 'wx0000000000000000', nonceStr: 'standin', package: 'Sign=WXPay', partnerid: '1900000000', prepayid: `wx${o.orderno}`, timeStamp: String(seconds(Date.now())), paySign: 'stand-in' },
-        })
-      }
+      // the payment apps get what their providers would answer; the stand-in never settles them
+      if (payment === 'app_alipay') return ok(alipayOrderText(o.orderno, o.price), '')
+      if (payment === 'wechat_app') return ok({ pay_data: wechatOrder(o.orderno) }, '')
       if (payment !== 'base_balance') return fail('暂不支持该支付方式')
       const m = db.member(memberId)
       if (!m || cents(m.credit2) < cents(o.price)) return fail('余额不足')
       m.credit2 = money(cents(m.credit2) - cents(o.price))
       paid(o, payment)
       return ok('', '支付成功')
-    }),
-  },
-  {
-    // tests pay an order as a payment app would confirm it, the balance untouched: GET __test/group/pay?orderid=7
-    route: '__test/group/pay',
-    method: 'GET',
-    testOnly: true,
-    handle: timed(({ params }) => {
-      const o = groupOrders().find((x) => x.id === num(params.orderid, NaN))
-      if (!o || o.status !== 0) return fail('no unpaid order')
-      const goods = goodsOf(o.goods_id)!
-      const why = o.join_team ? joinable(teamOf(o.join_team), o.member_id, goods) : ''
-      if (why) return fail(why)
-      return ok({ teamid: paid(o, 'test').id })
     }),
   },
   {

@@ -1,6 +1,10 @@
 import { db } from '../db'
+import { combinationOf, combinationsOf, goodsById } from '../catalog'
 import { byDistance, positionFrom } from '../geo'
-import { fail, num, ok, str, type RouteDef } from '../reply'
+import { fail, num, ok, str, type Ctx, type RouteDef, type ServerReply } from '../reply'
+import { addressRecord, defaultAddress, memberAddress } from './address'
+import { cents, money, specTitle, stamp, usableCoupons, type Line } from './checkout'
+import { cashierAddress, wechatOrder } from './pay'
 import { pageOf } from './shop'
 
 /**
@@ -51,7 +55,141 @@ function merchList({ params }: { params: Record<string, unknown> }) {
   return ok(pageOf(rows, params))
 }
 
+// ---- the older checkout of merchant goods, and the payment of its orders
+
+interface OlderOrder {
+  id: number
+  member_id: number
+  order_sn: string
+  goods: { goodsid: number; specs_key: string; total: number }[]
+  price: string
+  coupon_id: number
+  address: Record<string, unknown>
+  remark: string
+  /** 0 waiting for payment, 1 paid */
+  status: number
+  pay_type: string
+  createtime: string
+}
+
+// the older goods page keys every goods by one built-in spec: it stands for the goods' first combination
+const OLDER_SPEC = '默认分组::默认规格'
+const OLDER_METHODS = [
+  { key: 'base_balance', name: '余额支付', icon: '/static/pay/balance.png?t=余额' },
+  { key: 'wap_alipay', name: '支付宝网页支付', icon: '/static/pay/alipay-web.png?t=网页' },
+]
+
+const olderOrders = () => db.table<OlderOrder>('older_orders')
+
+function olderLines(goods: unknown): Line[] | ServerReply {
+  if (!Array.isArray(goods) || !goods.length) return fail('请选择要购买的商品')
+  const lines: Line[] = []
+  for (const g of goods) {
+    const w = (g && typeof g === 'object' ? g : {}) as Record<string, unknown>
+    const row = goodsById(w.goodsid)
+    if (!row) return fail('商品不存在或已下架')
+    const key = str(w.specs_key)
+    const combo = combinationOf(row, key) ?? (key === OLDER_SPEC ? combinationsOf(row)[0] : undefined)
+    if (!combo) return fail('该规格商品已下架')
+    const total = Number(w.total)
+    if (!Number.isInteger(total) || total < 1 || total > 99) return fail('购买数量不正确')
+    if (total > num(combo.stock_total)) return fail(`${row.name}库存不足`)
+    lines.push({ goods: row, combo, total })
+  }
+  return lines
+}
+
+/** Price the older checkout: its lines, the address (picked, else the default) and the chosen coupon. */
+function olderPrice(memberId: number, params: Record<string, unknown>) {
+  const lines = olderLines(params.goods)
+  if (!Array.isArray(lines)) return lines
+  const asked = str(params.addressid ?? params.address_id)
+  const address = asked ? memberAddress(memberId, asked) : defaultAddress(memberId)
+  if (!address) return fail(asked ? '收货地址不存在，请重新选择' : '请先添加收货地址')
+  const usable = usableCoupons(memberId, lines)
+  const couponId = str(params.coupon_id)
+  const chosen = couponId ? usable.find((u) => String(u.coupon.id) === couponId) : undefined
+  if (couponId && !chosen) return fail('该优惠券不可用')
+  const amount = lines.reduce((sum, l) => sum + cents(l.combo.price_selling) * l.total, 0)
+  return { lines, address, usable, chosen, amount, due: amount - (chosen?.off ?? 0) }
+}
+
+function olderQuote({ memberId, params }: Ctx): ServerReply {
+  const p = olderPrice(memberId, params)
+  if ('code' in p) return p
+  return ok({
+    addressInfo: addressRecord(p.address),
+    ...(p.usable.length ? { coupon: p.usable.map((u) => ({ ...u.coupon, cid: u.mine.id })) } : {}),
+    allGoods: p.lines.map((l) => ({
+      goodsid: l.goods.id,
+      title: l.goods.name,
+      thumb: l.combo.sku_thumb || l.goods.cover,
+      spec_title: specTitle(l.combo.key),
+      price_market: l.combo.price_selling,
+      total: l.total,
+    })),
+    pricemarket: money(p.amount),
+    couponPrice: money(p.chosen?.off ?? 0),
+  }, '')
+}
+
+function olderConfirm({ memberId, params }: Ctx): ServerReply {
+  if (!str(params.address_id)) return fail('请选择收货地址')
+  const p = olderPrice(memberId, params)
+  if ('code' in p) return p
+  const rows = olderOrders()
+  const id = rows.reduce((m, o) => Math.max(m, o.id), 0) + 1
+  const now = new Date()
+  if (p.chosen) p.chosen.mine.status = 1
+  const order: OlderOrder = {
+    id,
+    member_id: memberId,
+    order_sn: `MO${stamp(now).replace(/\D/g, '')}${String(id).padStart(4, '0')}`,
+    goods: p.lines.map((l) => ({ goodsid: l.goods.id, specs_key: l.combo.key, total: l.total })),
+    price: money(p.due),
+    coupon_id: p.chosen?.coupon.id ?? 0,
+    address: addressRecord(p.address),
+    remark: str(params.remark).slice(0, 200),
+    status: 0,
+    pay_type: '',
+    createtime: stamp(now),
+  }
+  rows.push(order)
+  return ok({ order: { id } }, '下单成功')
+}
+
+const ownOlder = (memberId: number, id: unknown) => olderOrders().find((o) => o.id === num(id, NaN) && o.member_id === memberId)
+
+function olderPayDetail({ memberId, params }: Ctx): ServerReply {
+  const o = ownOlder(memberId, params.order_id)
+  if (!o) return fail('订单不存在')
+  // a paid order is answered too: the page learns so after a payment outside the app
+  return ok({ order: { id: o.id, order_sn: o.order_sn, price: o.price, createtime: o.createtime, status: o.status }, payment_method: OLDER_METHODS }, '')
+}
+
+function olderPay({ memberId, params, origin }: Ctx): ServerReply {
+  const o = ownOlder(memberId, params.order_id)
+  if (!o) return fail('订单不存在')
+  if (o.status !== 0) return fail('订单已支付，无需重复支付')
+  const payType = str(params.pay_type)
+  if (payType === 'base_balance') {
+    const m = db.member(memberId)!
+    if (cents(m.credit2) < cents(o.price)) return fail('余额不足')
+    m.credit2 = money(cents(m.credit2) - cents(o.price))
+    Object.assign(o, { status: 1, pay_type: payType })
+    return ok({ is_book: 0 }, '支付成功')
+  }
+  // the provider's pages and WeChat get what they would answer; the stand-in never settles them
+  if (payType === 'alipay') return ok({ data: { expend: { pay_info: cashierAddress(origin) } } }, '')
+  if (payType === 'wx_lite' || payType === 'wechat_weixin') return ok({ data: { expend: { pay_info: JSON.stringify({ ...wechatOrder(o.order_sn), signType: 'RSA' }) } } }, '')
+  return fail('不支持该支付方式')
+}
+
 export const routes: RouteDef[] = [
+  { route: 'qmb_merch/order/confirmDetail', method: 'POST', auth: true, handle: olderQuote },
+  { route: 'qmb_merch/order/confirm', method: 'POST', auth: true, handle: olderConfirm },
+  { route: 'qmb_merch/order/payDetail', method: 'POST', auth: true, handle: olderPayDetail },
+  { route: 'qmb_merch/order/pay', method: 'POST', auth: true, handle: olderPay },
   { route: 'qmb_merch/index/getMerchList', handle: merchList },
   {
     route: 'qmb_merch/index/info',

@@ -55,14 +55,26 @@ function markPaid(o: PaidOrder, payment: string): void {
 
 const nonce = () => randomBytes(16).toString('hex')
 
-function wechatOrder(o: PaidOrder) {
-  const prepayid = `wx${o.order_sn}`
+/** What WeChat Pay would prepare for an order: the `pay_data` a payment app is handed. Every pay route of the stand-in answers with it. */
+export function wechatOrder(orderno: string) {
+  const prepayid = `wx${orderno}`
   return { appid: 'wx5d0e8c21a7f3b901', nonceStr: nonce(), package: 'Sign=WXPay', partnerid: '1900000109', prepayid, timeStamp: String(Math.floor(Date.now() / 1000)), paySign: nonce().toUpperCase() }
 }
 
-function alipayOrderText(o: PaidOrder): string {
-  const biz = JSON.stringify({ out_trade_no: o.order_sn, total_amount: o.price_total, subject: 'Orvenna 茶舍订单' })
+/** The signed order text the Alipay app would be handed. */
+export function alipayOrderText(orderno: string, total: string): string {
+  const biz = JSON.stringify({ out_trade_no: orderno, total_amount: total, subject: 'Orvenna 茶舍订单' })
   return `app_id=2021000000000001&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(stamp())}&version=1.0&sign=${nonce()}`
+}
+
+/** The address of the provider's web cashier, which a picture stands in for. */
+export function cashierAddress(origin: string): string {
+  return `${origin}${settings().cashier.split('?')[0]}`
+}
+
+/** The aggregator's web payment: a redirect instruction to the web cashier. */
+export function cashierRedirect(origin: string): { data: string[] } {
+  return { data: [`<script>window.location.href='${cashierAddress(origin)}';</script>`] }
 }
 
 function pay(ctx: Ctx) {
@@ -102,21 +114,21 @@ function pay(ctx: Ctx) {
       return ok('', '支付成功')
     }
     case 'wechat_app':
-      return ok({ pay_data: wechatOrder(order) }, '')
+      return ok({ pay_data: wechatOrder(order.order_sn) }, '')
     case 'app_alipay':
-      return ok(alipayOrderText(order), '')
+      return ok(alipayOrderText(order.order_sn, order.price_total), '')
     case 'joinpay_app_alipay':
       return ok({ type: 'ALIPAY_H5', data: `https://qr.alipay.com/bax0${order.order_sn.slice(-10)}` }, '')
     case 'joinpay_wechat':
-      return ok({ type: 'WEIXIN_GZH', data: { ...wechatOrder(order), signType: 'MD5' } }, '')
+      return ok({ type: 'WEIXIN_GZH', data: { ...wechatOrder(order.order_sn), signType: 'MD5' } }, '')
     case 'joinpay_wxapp':
-      return ok({ type: 'WEIXIN_XCX', data: { ...wechatOrder(order), signType: 'MD5' } }, '')
+      return ok({ type: 'WEIXIN_XCX', data: { ...wechatOrder(order.order_sn), signType: 'MD5' } }, '')
     case 'joinpay_wap_alipay':
-      return ok({ data: [`<script>window.location.href='${ctx.origin}${settings().cashier.split('?')[0]}';</script>`] }, '')
+      return ok(cashierRedirect(ctx.origin), '')
     case 'wap_alipay':
-      return ok(`<form name="punchout_form" method="post" action="${ctx.origin}${settings().cashier.split('?')[0]}"><input type="hidden" name="out_trade_no" value="${order.order_sn}"></form><script>document.forms[0].submit();</script>`, '')
+      return ok(`<form name="punchout_form" method="post" action="${cashierAddress(ctx.origin)}"><input type="hidden" name="out_trade_no" value="${order.order_sn}"></form><script>document.forms[0].submit();</script>`, '')
   }
-  return WECHAT_KEYS.has(payment) ? ok({ pay_data: wechatOrder(order) }, '') : fail('不支持的支付方式')
+  return WECHAT_KEYS.has(payment) ? ok({ pay_data: wechatOrder(order.order_sn) }, '') : fail('不支持的支付方式')
 }
 
 export const routes: RouteDef[] = [

@@ -1,5 +1,6 @@
 import { db, type Member } from '../db'
 import { fail, num, ok, str, type Ctx, type RouteDef } from '../reply'
+import { alipayOrderText, wechatOrder } from './pay'
 
 /**
  * The members' wallets: balance (credit2), re-purchase fund (credit3) and
@@ -7,6 +8,8 @@ import { fail, num, ok, str, type Ctx, type RouteDef } from '../reply'
  * conversion of balance into the fund, and withdrawals. Every move changes
  * the figures and writes the records that tell it, so the pages always agree.
  * A withdrawal request holds its amount until it is paid, refused or cancelled.
+ * A recharge by offline transfer waits with its voucher for the shop's
+ * review; one by a payment app waits for a payment the stand-in never makes.
  */
 interface CreditLog {
   member: number
@@ -55,6 +58,21 @@ interface WalletSettings {
   is_rotation: number
   withdraw: WithdrawRules
   points_rule: string
+  /** the pay methods a recharge offers; base_offline takes the shop's transfer accounts */
+  recharge_methods: { key: string; name: string; icon: string }[]
+}
+
+interface Recharge {
+  id: number
+  member: number
+  pay_type: string
+  payname: string
+  number: string
+  /** decided: 1 credited, 0 failed, -1 rejected; pending ones are not listed yet */
+  status: number
+  pending: boolean
+  voucher_img: string
+  time: string
 }
 
 interface PayeeAccount {
@@ -252,6 +270,38 @@ function withdrawSettings(ctx: Ctx) {
   return ok({ ...settings().withdraw, ...payee(ctx.memberId) })
 }
 
+function rechargeMethods() {
+  const accounts = db.record<{ offline_accounts: unknown[] }>('pay').offline_accounts
+  return settings().recharge_methods.map((m) => (m.key === 'base_offline' ? { ...m, data: accounts } : m))
+}
+
+function recharge(ctx: Ctx) {
+  const amount = typedCents(ctx.params.number)
+  if (amount === null || amount <= 0) return fail('请输入正确的充值金额')
+  const key = str(ctx.params.pay_type)
+  const method = settings().recharge_methods.find((m) => m.key === key)
+  if (!method) return fail('不支持该支付方式')
+  const voucher = str(ctx.params.voucher_img)
+  if (key === 'base_offline' && !voucher) return fail('请上传付款凭证')
+  const rows = db.table<Recharge>('wallet_recharges')
+  const row: Recharge = { id: nextId(rows), member: ctx.memberId, pay_type: key, payname: method.name.replace(/支付$/, ''), number: yuan(amount), status: 0, pending: true, voucher_img: voucher.slice(0, 300), time: now() }
+  rows.push(row)
+  const orderno = `RC${String(row.id).padStart(8, '0')}`
+  if (key === 'base_offline') return ok('', '充值申请已提交，请等待审核')
+  if (key === 'app_alipay') return ok(alipayOrderText(orderno, row.number), '')
+  return ok({ pay_data: { ...wechatOrder(orderno), signType: 'MD5' } }, '')
+}
+
+function rechargeLog(ctx: Ctx) {
+  const size = Math.min(50, Math.max(1, Math.floor(num(ctx.params.list_rows, 10))))
+  const rows = db
+    .table<Recharge>('wallet_recharges')
+    .filter((r) => r.member === ctx.memberId && !r.pending)
+    .sort((a, b) => b.time.localeCompare(a.time))
+  const datas = page(rows, ctx, size).map(({ payname, time, number, status }) => ({ payname, time, number, status }))
+  return ok({ datas })
+}
+
 export const routes: RouteDef[] = [
   { route: 'member/index/config', method: 'GET', auth: true, handle: () => ok({ is_rotation: settings().is_rotation }) },
   { route: 'member/index/myCreditList', method: 'GET', auth: true, handle: creditList },
@@ -272,5 +322,8 @@ export const routes: RouteDef[] = [
   { route: 'member/index/withdrawalLog', method: 'GET', auth: true, handle: withdrawalLog },
   { route: 'member/index/withdrawal_reject', method: 'POST', auth: true, handle: cancelWithdrawal },
   // the points rules, which the member centre and the points shop both show
+  { route: 'member/index/recharge_payment', method: 'GET', auth: true, handle: () => ok(rechargeMethods(), '') },
+  { route: 'member/index/recharge', method: 'POST', auth: true, handle: recharge },
+  { route: 'member/index/recharge_log', method: 'POST', auth: true, handle: rechargeLog },
 ]
 

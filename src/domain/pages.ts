@@ -38,8 +38,8 @@ export const pages = {
   payType: (orderid: unknown) => pageAddress('qmb_shop/payType', { id: asText(orderid) }),
   /** the bank-card manager, picking the card a fast payment of an order is charged to */
   pickPayCard: (orderid: unknown, payment: string) => pageAddress('qmb_shop/my_bank', { id: asText(orderid), payment }),
-  /** the shop's web payment page of an order */
-  webPay: (orderid: unknown, payment: string) => pageAddress('qmb_shop/alipay', { oid: asText(orderid), payment, type: 'wap' }),
+  /** the web payment page of an order: the shop's, or that of the folder of another shop */
+  webPay: (orderid: unknown, payment: string, folder = 'qmb_shop') => pageAddress(`${folder}/alipay`, { oid: asText(orderid), payment, type: 'wap' }),
   /** the shop's pay-success page */
   paySucced: () => pageAddress('qmb_shop/paySucced'),
   /** a pick-up store's page (the list adds the store's name, which the page does not need) */
@@ -51,6 +51,8 @@ export const pages = {
     pageAddress('user/business/storeList', { title: q.title, id: q.id == null ? undefined : asText(q.id), keywords: q.keywords, type: q.type }),
   /** the older checkout of merchant goods, for the lines stored under `goodData` */
   olderCheckout: (goodsid: unknown) => pageAddress('user/category/createOrder', { goodsid: asText(goodsid) }),
+  /** the page that pays an order of the older checkout */
+  olderPay: (orderid: unknown) => pageAddress('user/category/orderDetail', { orderid: asText(orderid) }),
   /** the shop's order list at a tab (0 all … 4 done) */
   orders: (type: number) => pageAddress('qmb_shop/order/my_order', { type }),
   /** one shop order, shown by the state its opener knows it in */
@@ -105,6 +107,8 @@ export const pages = {
       icode: q.icode == null ? undefined : asText(q.icode),
       teamid: q.teamid == null ? undefined : asText(q.teamid),
     }),
+  /** the group pay-success page */
+  groupPaid: () => pageAddress('qmb_lucky_groups/paySucced'),
   /** the group orders, on their first tab */
   groupOrders: () => pageAddress('qmb_lucky_groups/order/list'),
   /** the earnings records of one zone (3 the declaration area, 4 the mall) */

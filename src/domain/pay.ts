@@ -9,6 +9,7 @@
 import { payApi, readCodeReply, readWebPayReply, readWxPayReply, type PayCall, type WxPayData } from '@/common/api/pay'
 import { raw, text } from '@/common/api/read'
 import { bridge, type PayProvider } from '@/platform/bridge'
+import { isWebAddress } from '@/platform/web'
 
 /**
  * How a payment by a key completes:
@@ -84,6 +85,11 @@ export interface PayPage {
   bodies: Partial<Record<PayKey, (o: PayOrder, key: PayKey) => Record<string, unknown>>>
   /** the web payment page for a key of the web way, which this page opens instead of a pay call */
   webPage?: (key: PayKey, o: PayOrder) => string
+  /**
+   * Without a web payment page, a key of the web way sends its pay call and
+   * opens the provider's address this gives of the reply outside the app.
+   */
+  outside?: (data: unknown) => string
   /** how a refusal of the pay call for a key is told */
   refusal: (key: PayKey, code: number) => RefusalTold
 }
@@ -98,14 +104,16 @@ export type PayOutcome =
   | { kind: 'failed' }
   /** the payment app reported a failure or the member left it */
   | { kind: 'app-failed' }
-  /** the payment needs something this phone or browser does not have: the app named, or WeChat */
-  | { kind: 'unavailable'; needs: PayProvider | 'wechat' }
+  /** the payment needs something this phone or browser does not have: the app named, WeChat, or a web address to open */
+  | { kind: 'unavailable'; needs: PayProvider | 'wechat' | 'web' }
   /** the page does not take this key */
   | { kind: 'unsupported' }
   /** handed to the Alipay app's scanner; how it ends is not told to the app */
   | { kind: 'scanner' }
   /** the web payment page takes over */
   | { kind: 'web'; page: string }
+  /** handed to the provider's pages outside the app; the server tells how it ended */
+  | { kind: 'outside' }
 
 /** What the WeChat Pay app is given: the server's `pay_data` under the names the app reads. */
 export function wxpayOrder(p: WxPayData): Record<string, unknown> {
@@ -160,7 +168,8 @@ export async function runPay(page: PayPage, key: string, order: PayOrder): Promi
   const body = isPayKey(key) ? page.bodies[key] : undefined
   if (!isPayKey(key) || !body) return { kind: 'unsupported' }
   const meaning: KeyMeaning = PAY_KEYS[key]
-  if (meaning.way === 'web') return page.webPage ? { kind: 'web', page: page.webPage(key, order) } : { kind: 'unsupported' }
+  if (meaning.way === 'web' && page.webPage) return { kind: 'web', page: page.webPage(key, order) }
+  if (meaning.way === 'web' && !page.outside) return { kind: 'unsupported' }
 
   // what the reply carries depends on the way; it is read below, by the reader of that way
   const r = await payApi.pay({ method: page.method, route: page.route, body: body(order, key) }, raw)
@@ -183,14 +192,25 @@ export async function runPay(page: PayPage, key: string, order: PayOrder): Promi
         return { kind: 'unavailable', needs: 'alipay' }
       }
     }
+    case 'web': {
+      const address = page.outside?.(r.data).trim() ?? ''
+      // only a web address the reply holds leaves the app
+      if (!isWebAddress(address)) return { kind: 'unavailable', needs: 'web' }
+      bridge().openURL(address)
+      return { kind: 'outside' }
+    }
     default:
       return { kind: 'unavailable', needs: 'wechat' }
   }
 }
 
+/** A web payment whose reply holds no web address to open. */
+export const NO_PAY_PAGE = '未能打开支付页面，请选择其他支付方式'
+
 /** What the member is told when a payment cannot be made here. */
 export function unavailableText(o: Extract<PayOutcome, { kind: 'unavailable' | 'unsupported' }>): string {
   if (o.kind === 'unsupported') return '暂不支持该支付方式，请选择其他支付方式'
   if (o.needs === 'wechat') return '该支付方式需在微信中完成，请选择其他支付方式'
+  if (o.needs === 'web') return NO_PAY_PAGE
   return o.needs === 'wxpay' ? '当前设备无法调起微信支付，请选择其他支付方式' : '当前设备无法打开支付宝，请选择其他支付方式'
 }

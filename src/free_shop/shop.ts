@@ -3,6 +3,7 @@ import { freeShop, type FreeGoods } from '@/common/api/exchange'
 import { freeShopApi } from '@/common/routes-exchange'
 import { keys } from '@/domain/keys'
 import { moneyDue } from '@/domain/exchange'
+import { exchangePayPage, payCall } from '@/components/exchange/exchange-pay'
 import type { AddressBookSettings } from '@/components/address-book/address-book'
 import { goodsFreight, type ExchangeConfirmSettings, type ExchangeGoodsSettings } from '@/components/exchange/exchange'
 
@@ -50,3 +51,12 @@ export const FREE_CONFIRM: ExchangeConfirmSettings = {
   order: (q) => ({ goodsid: q.id ?? '', is_compensate: 2 }),
   confirm: (fields) => freeShop.confirm(fields),
 }
+
+export const FREE_PAY_PAGE = exchangePayPage({
+  folder: FOLDER,
+  table: freeShopApi,
+  bodies: { base_balance: payCall, wechat_wxapp: payCall, wechat_app: payCall },
+  refusal: 'toast',
+  doneAfter: 0,
+  icode: () => freeShop.icode(),
+})

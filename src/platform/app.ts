@@ -6,8 +6,13 @@ const hooks = { launch: [] as AppHook[], show: [] as AppHook[], hide: [] as AppH
 export function onAppLaunch(fn: AppHook): void {
   hooks.launch.push(fn)
 }
-export function onAppShow(fn: AppHook): void {
+/** Run `fn` whenever the app comes back to the foreground; the function returned stops it. */
+export function onAppShow(fn: AppHook): () => void {
   hooks.show.push(fn)
+  return () => {
+    const at = hooks.show.indexOf(fn)
+    if (at >= 0) hooks.show.splice(at, 1)
+  }
 }
 export function onAppHide(fn: AppHook): void {
   hooks.hide.push(fn)

@@ -3,6 +3,8 @@ import { creditShop, type CreditGoods } from '@/common/api/exchange'
 import { creditShopApi } from '@/common/routes-exchange'
 import { keys } from '@/domain/keys'
 import { pointsBox, priceLine } from '@/domain/exchange'
+import { pages } from '@/domain/pages'
+import { exchangePayPage, payCall } from '@/components/exchange/exchange-pay'
 import type { AddressBookSettings } from '@/components/address-book/address-book'
 import { goodsFreight, type ExchangeConfirmSettings, type ExchangeGoodsSettings } from '@/components/exchange/exchange'
 
@@ -61,3 +63,26 @@ export const CREDIT_CONFIRM: ExchangeConfirmSettings = {
   order: (q, lines) => ({ goodsid: q.id ?? '', is_compensate: lines.box?.isCompensate ?? 2, num: q.num }),
   confirm: (fields) => creditShop.confirm(fields),
 }
+
+export const CREDIT_PAY_PAGE = exchangePayPage({
+  folder: FOLDER,
+  table: creditShopApi,
+  bodies: {
+    base_balance: payCall,
+    base_cons_balance: payCall,
+    base_offline: (o, key) => ({ ...payCall(o, key), voucher_img: o.voucher }),
+    app_alipay: payCall,
+    wechat_app: payCall,
+    // opens the web payment page, which sends the pay call
+    joinpay_wap_alipay: payCall,
+    wechat_wxapp: payCall,
+    joinpay_wechat: payCall,
+    wechat_weixin: payCall,
+  },
+  // the session stays in storage: the web payment page's address carries none
+  webPage: (key, o) => pages.webPay(o.orderid, key, FOLDER),
+  refusal: 'msg',
+  noVoucher: '请上传付款凭证',
+  doneAfter: 1500,
+  icode: () => creditShop.icode(),
+})

@@ -1,8 +1,9 @@
 /** How the shop's payment page pays an order by each key it takes, and what follows a payment. */
 import { shopApi } from '@/common/routes-shop'
 import { $jump, $msg } from '@/common/services'
-import type { PayDetail } from '@/common/api/pay'
-import type { PayRunnerSettings } from '@/components/pay-runner/pay-runner'
+import { mapOk } from '@/common/api/call'
+import { payApi, type PayDetail } from '@/common/api/pay'
+import { OFFLINE_HINT, type PayPageSettings, type PayRunnerSettings } from '@/components/pay-runner/pay-runner'
 import { keys } from '@/domain/keys'
 import { pages } from '@/domain/pages'
 import { PAY_KEYS, type PayKey, type PayOrder, type PayPage } from '@/domain/pay'
@@ -59,4 +60,23 @@ export const shownOr0 = (v: string | number): string | number => (v === '' ? 0 :
 /** The balance lines under the balance-type methods. */
 export function payFigures(d: Pick<PayDetail, 'credit2' | 'credit3'>): Record<string, string> {
   return { base_balance: `当前余额:￥${shownOr0(d.credit2)}`, base_cons_balance: `当前消费积分:￥${shownOr0(d.credit3)}` }
+}
+
+export const SHOP_PAY_PAGE: PayPageSettings = {
+  idKey: 'id',
+  load: async (orderid) =>
+    mapOk(await payApi.shopDetail(orderid, { say: false }), (d) => ({
+      total: shownOr0(d.price_total),
+      number: shownOr0(d.order_sn),
+      time: shownOr0(d.create_at),
+      methods: d.pay_method,
+      figures: payFigures(d),
+    })),
+  runner: SHOP_RUNNER,
+  bankId: () => keys.bank_id.get(),
+  // fast pay is charged to a card picked in the card manager, every time it is chosen
+  chosen: (key, orderid) => {
+    if (key === 'joinpay_pay_fastpay') void $jump(pages.pickPayCard(orderid, key))
+  },
+  hint: OFFLINE_HINT,
 }

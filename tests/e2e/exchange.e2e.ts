@@ -1,13 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, openAt, signIn } from './fixtures'
 
-/** Ask the stand-in server as the signed-in member, the way the pay page will. */
-async function asMember(page: Page, request: APIRequestContext, app: string, route: string, params: Record<string, unknown>, post = false) {
+/** Ask the stand-in server as the signed-in member. */
+async function asMember(page: Page, request: APIRequestContext, app: string, route: string, params: Record<string, unknown>) {
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
   const url = new URL(`../api/${route}`, app)
-  const headers = { Authorization: `Bearer ${token}` }
-  if (!post) for (const [k, v] of Object.entries(params)) url.searchParams.set(k, String(v))
-  const res = post ? await request.post(url.toString(), { headers, data: params }) : await request.get(url.toString(), { headers })
+  for (const [k, v] of Object.entries(params)) url.searchParams.set(k, String(v))
+  const res = await request.get(url.toString(), { headers: { Authorization: `Bearer ${token}` } })
   return (await res.json()) as { code: number; info: string; data: any }
 }
 
@@ -46,10 +45,13 @@ test('exchange a points goods paid partly in money by balance, and take a free-s
   expect(orderid).toMatch(/^\d+$/)
   expect(page.url()).not.toContain('token')
 
-  // the pay page is not built yet: pay as it will, through the server, by balance
-  const detail = await asMember(page, page.request, app, 'qmb_creditshop/order/payDetail', { orderid })
-  expect(detail.data.price).toBe('19.90')
-  expect(await asMember(page, page.request, app, 'qmb_creditshop/order/pay', { orderid, payment: 'base_balance' }, true)).toMatchObject({ code: 1 })
+  // the pay page: the order's money part, paid from the balance; the success page follows
+  await expect(top.locator('.pay-type__total')).toHaveText('￥19.90')
+  await expect(top.locator('[data-pay-key="base_balance"]')).toContainText(`当前余额:￥${before.credit2}`)
+  await top.locator('[data-pay-key="base_balance"]').tap()
+  await top.getByRole('button', { name: '确认付款' }).tap()
+  await expect(top).toHaveAttribute('data-page', 'qmb_creditshop/pay')
+  await expect(top).toContainText('兑换成功')
   const after = (await asMember(page, page.request, app, 'member/index/info', {})).data
   expect(Number(after.credit1)).toBeCloseTo(Number(before.credit1) - 800)
   expect(Number(after.credit2)).toBeCloseTo(Number(before.credit2) - 19.9)

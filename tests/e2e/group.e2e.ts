@@ -11,13 +11,19 @@ async function api(request: APIRequestContext, app: string, route: string, token
   return (await res.json()) as { code: number; info: string; data: any }
 }
 
-/** The group payment page is not built yet: the order is paid as a payment app would confirm it. */
-async function payAt(page: Page, app: string): Promise<number> {
-  await expect(page.locator('.orv-page.is-top')).toHaveAttribute('data-page', 'qmb_lucky_groups/payDetail')
-  const orderid = new URL(page.url().replace('#/', '')).searchParams.get('orderid')
-  const paid = await api(page.request, app, `__test/group/pay?orderid=${orderid}`)
-  expect(paid.code, paid.info).toBe(1)
-  return paid.data.teamid as number
+/** Pay the order on the group payment page from the balance, after its question, and see it paid. */
+async function payByBalance(page: Page, balance: string) {
+  const top = page.locator('.orv-page.is-top')
+  await expect(top).toHaveAttribute('data-page', 'qmb_lucky_groups/payDetail')
+  const row = top.locator('[data-pay-key="base_balance"]')
+  await expect(row).toContainText(`当前余额:￥${balance}`)
+  await row.tap()
+  await top.getByRole('button', { name: '确认付款' }).tap()
+  const dialog = page.locator('.orv-modal')
+  await expect(dialog).toContainText('确认使用余额支付吗')
+  await dialog.getByRole('button', { name: '确认付款' }).tap()
+  await expect(top).toHaveAttribute('data-page', 'qmb_lucky_groups/paySucced')
+  await expect(top).toContainText('付款成功')
 }
 
 async function chooseCup(page: Page, color: string) {
@@ -53,7 +59,7 @@ test('one member opens a team, another joins it from the running teams, and the 
   await expect(top.locator('[data-row="leader"]')).toHaveText(/团长优惠 9折\s*-￥3.60/)
   await expect(top.locator('.group-checkout__total')).toHaveText('合计：￥32.40')
   await top.getByRole('button', { name: '提交订单' }).tap()
-  const teamid = await payAt(page, app)
+  await payByBalance(page, '356.80')
 
   // the second member, in a browser of their own, with an address in the book
   const other = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true })
@@ -75,12 +81,13 @@ test('one member opens a team, another joins it from the running teams, and the 
   await chooseCup(joiner, '白瓷')
   await chooseReentry(joiner, '1次')
   await expect(jtop).toHaveAttribute('data-page', 'qmb_lucky_groups/createOrder')
-  await expect(joiner).toHaveURL(new RegExp(`teamid=${teamid}&isrepeat=1&repeatnum=1`))
+  await expect(joiner).toHaveURL(/teamid=\d+&isrepeat=1&repeatnum=1/)
+  const teamid = new URL(joiner.url().replace('#/', '')).searchParams.get('teamid')
   await expect(jtop.locator('.group-checkout__address')).toContainText('周禾')
   await expect(jtop.locator('[data-row="leader"]')).toHaveCount(0)
   await expect(jtop.locator('.group-checkout__total')).toHaveText('合计：￥36.00')
   await jtop.getByRole('button', { name: '提交订单' }).tap()
-  expect(await payAt(joiner, app)).toBe(teamid)
+  await payByBalance(joiner, '88.00')
 
   // full, the team is decided at once: one winner, and it forms no more
   const decided = (await api(page.request, app, `__test/group/team?teamid=${teamid}`)).data

@@ -349,8 +349,11 @@ export const FOLLOW_UPS: Script = {
   'member/index/info': { code: 1, info: '', data: '' },
   'member/index/getAddressList': { code: 1, info: '', data: [] },
   'qmb_shop/order/caculate': { code: 1, info: '', data: { goods: [] } },
-  // the payment page the checkout opens
+  // the payment pages the checkouts open
   'qmb_shop/order/payDetail': { code: 1, info: '', data: { pay_method: [] } },
+  'qmb_lucky_groups/order/payDetail': { code: 1, info: '', data: { pay_method: [] } },
+  'qmb_creditshop/order/payDetail': { code: 1, info: '', data: { pay_method: [] } },
+  'free_shop/order/payDetail': { code: 1, info: '', data: { pay_method: [] } },
   // the cart tab
   'qmb_shop/member/myCart': { code: 1, info: '', data: { datas: [] } },
   // the order lists (the mine tab's order strip, the after-sales list)

@@ -55,14 +55,28 @@ describe('the points shop', () => {
     const orderid = made.data.orderid
     const detail = await get(`${C}/order/payDetail`, { orderid })
     expect(detail.data).toMatchObject({ price: '19.90', teamid: 0 })
-    expect(detail.data.pay_method.map((m: { key: string }) => m.key)).toEqual(['base_balance', 'base_cons_balance', 'base_offline', 'app_alipay', 'wechat_app'])
+    expect(detail.data.pay_method.map((m: { key: string }) => m.key)).toEqual(['base_balance', 'base_cons_balance', 'base_offline', 'app_alipay', 'wechat_app', 'joinpay_wap_alipay'])
     expect(detail.data.pay_method[0].price_total).toBe('356.80')
 
     expect(await post(`${C}/order/pay`, { orderid, payment: 'joinpay_wechat' })).toMatchObject({ code: 0, info: '不支持该支付方式' })
-    expect(await post(`${C}/order/pay`, { orderid, payment: 'base_offline' })).toMatchObject({ code: 0, info: '请上传转账凭证' })
+    expect(await post(`${C}/order/pay`, { orderid, payment: 'base_offline', voucher_img: '' })).toMatchObject({ code: 0, info: '请上传付款凭证' })
+    // the payment apps and the web cashier get their providers' shapes, and the order stays unpaid
+    expect((await post(`${C}/order/pay`, { orderid, payment: 'app_alipay' })).data).toMatch(/^app_id=.*&sign=/)
+    expect(Object.keys((await post(`${C}/order/pay`, { orderid, payment: 'wechat_app' })).data.pay_data)).toEqual(
+      expect.arrayContaining(['appid', 'nonceStr', 'package', 'partnerid', 'prepayid', 'timeStamp', 'paySign']),
+    )
+    expect((await post(`${C}/order/pay`, { orderid, payment: 'joinpay_wap_alipay', type: 'wap' })).data.data[0]).toMatch(/href='http:\/\/[^']+\/static\/pay\/cashier\.png';/)
     expect(await post(`${C}/order/pay`, { orderid, payment: 'base_balance' })).toMatchObject({ code: 1, info: '支付成功' })
     expect(member().credit2).toBe('336.90')
     expect(await post(`${C}/order/pay`, { orderid, payment: 'base_balance' })).toMatchObject({ code: 0, info: '订单已支付，无需重复支付' })
+  })
+
+  it('an offline transfer pays the order only with its voucher', async () => {
+    const made = await post(`${C}/order/confirm`, { goodsid: 2, num: 1, is_compensate: 2, ...TO })
+    const orderid = made.data.orderid
+    expect(await post(`${C}/order/pay`, { orderid, payment: 'base_offline', voucher_img: '/static/upload/v.png' })).toMatchObject({ code: 1 })
+    expect(await get(`${C}/order/payDetail`, { orderid })).toMatchObject({ code: 0, info: '订单已支付，无需重复支付' })
+    expect(member().credit2).toBe('356.80')
   })
 
   it('an exchange in points alone is done at once; without transfer points the full points are taken', async () => {
@@ -114,7 +128,7 @@ describe('the free shop', () => {
     const made = await post(`${F}/order/confirm`, { goodsid: 2, is_compensate: 2, ...TO })
     expect(made.data.paystatus).toBe(0)
     const detail = await get(`${F}/order/payDetail`, { orderid: made.data.orderid })
-    expect(detail.data.pay_method.map((m: { key: string }) => m.key)).toEqual(['base_balance', 'wechat_app'])
+    expect(detail.data.pay_method.map((m: { key: string }) => m.key)).toEqual(['base_balance', 'wechat_wxapp', 'wechat_app'])
     expect(await post(`${F}/order/pay`, { orderid: made.data.orderid, payment: 'base_balance' })).toMatchObject({ code: 1 })
     expect(member().credit2).toBe('348.80')
     // one shop's order is not the other's

@@ -13,7 +13,8 @@ const LINE = [{ specs_key: '规格::50g;;包装::罐装', goodsid: '5' }]
 const QUOTE = { thumb: '/static/sku/a.png', title: '西湖龙井 拼团装', groupsprice: '99.00', goodsnum: 1, freight: 0, price: '79.20', isdiscount: 1, headstype: 0, headsdiscount: 8, discountmoney: '19.80' }
 
 function script(more: Script = {}): Script {
-  return { [R.info]: ok({ id: 1, icode: 'TEA001' }), [R.book]: ok(BOOK), [R.quote]: ok(QUOTE), ...more }
+  // the payment page the checkout opens asks for its details
+  return { [R.info]: ok({ id: 1, icode: 'TEA001' }), [R.book]: ok(BOOK), [R.quote]: ok(QUOTE), 'qmb_lucky_groups/order/payDetail': ok({ pay_method: [] }), ...more }
 }
 
 async function checkoutAt(query: string, s: Script = script(), storage: Record<string, unknown> = { shopdata: LINE }) {

@@ -9,6 +9,8 @@ import '@/user/category/commodity.vue'
 import { button, ok, tap, titles } from './details-fixture'
 
 const CART = 'qmb_shop/member/addToCart'
+// the older checkout's quote, which it asks at its show
+const QUOTE = 'qmb_merch/order/confirmDetail'
 const ADDRESS = { id: 4, name: '林小茶', phone: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路 90 号' }
 
 const popup = (app: HarnessApp) => app.page().querySelector<HTMLElement>('.spec-popup')
@@ -48,7 +50,7 @@ describe('older goods page', () => {
   it('drops a picked address on opening, unless a checkout lower in the stack holds it', async () => {
     const alone = await mountApp('user/category/commodity?id=5', {}, { storage: { address: ADDRESS } })
     expect(alone.storage.get('address')).toBe('')
-    const held = await mountApp('user/category/createOrder?goodsid=1', {}, { storage: { address: ADDRESS } })
+    const held = await mountApp('user/category/createOrder?goodsid=1', { [QUOTE]: ok({}) }, { storage: { address: ADDRESS } })
     await open('/user/category/commodity?id=5')
     await held.flush()
     expect(held.top()?.path).toBe('user/category/commodity')
@@ -56,7 +58,7 @@ describe('older goods page', () => {
   })
 
   it('"立即购买": the pop-up with the chosen spec, then "确定" leaves the line in goodData and opens the older checkout', async () => {
-    const app = await mountApp('user/category/commodity?id=5')
+    const app = await mountApp('user/category/commodity?id=5', { [QUOTE]: ok({}) })
     await tap(app, button(bar(app), '立即购买'))
     expect(squash(popup(app)?.querySelector('.spec-popup__head'))).toBe('¥0.00默认规格')
     expect(popup(app)?.querySelector('.spec-popup__item.is-chosen')?.textContent?.trim()).toBe('默认规格')
@@ -65,7 +67,8 @@ describe('older goods page', () => {
     await tap(app, button(popup(app)!, '确定'))
     expect(app.storage.get('goodData')).toEqual([{ specs_key: '默认分组::默认规格', goodsid: '5', total: 3 }])
     expect(app.navigations.at(-1)).toMatchObject({ how: 'open', path: 'user/category/createOrder', query: { goodsid: '5' } })
-    expect(app.requests).toEqual([])
+    // the goods page asked nothing; the checkout asks its quote for the line
+    expect(app.requests.map((r) => [r.route, r.params])).toEqual([[QUOTE, { goods: [{ specs_key: '默认分组::默认规格', goodsid: '5', total: 3 }] }]])
   })
 
   it('"加入购物车": "确定" posts the line once, shows the reply and closes the pop-up', async () => {

@@ -92,3 +92,45 @@ describe('the stand-in wallet', () => {
     expect(all.datas[0].num).toMatch(/^\d+$/)
   })
 })
+
+describe('the stand-in recharge', () => {
+  const log = async () => (await post('member/index/recharge_log', { page: 1, list_rows: 10 })).data.datas as { payname: string; number: string; status: number }[]
+
+  it('offers the payment apps and offline transfer with the shop’s transfer accounts', async () => {
+    const methods = (await get('member/index/recharge_payment')).data
+    expect(methods.map((m: { key: string }) => m.key)).toEqual(['wechat_app', 'app_alipay', 'base_offline'])
+    expect(methods[2].data.map((a: { type: number }) => a.type)).toEqual([0, 1, 2])
+  })
+
+  it('lists the member’s decided recharges, newest first, page by page', async () => {
+    const rows = await log()
+    expect(rows.map((r) => [r.payname, r.number, r.status])).toEqual([['微信', '100.00', 1], ['线下转账', '500.00', -1], ['线下转账', '200.00', 1], ['支付宝', '50.00', 0]])
+    expect((await post('member/index/recharge_log', { page: 2, list_rows: 3 })).data.datas).toHaveLength(1)
+    expect((await post('member/index/recharge_log', { page: 2, list_rows: 10 })).data.datas).toEqual([])
+  })
+
+  it('an offline transfer with its voucher waits for review: the balance stays, the records list it once decided', async () => {
+    expect(await post('member/index/recharge', { pay_type: 'base_offline', number: '300', voucher_img: '' })).toMatchObject({ code: 0, info: '请上传付款凭证' })
+    expect(await post('member/index/recharge', { pay_type: 'base_offline', number: '300', voucher_img: '/static/upload/v.png' })).toMatchObject({ code: 1, info: '充值申请已提交，请等待审核' })
+    expect(figures(1)[0]).toBe('356.80')
+    const kept = db.table<{ member: number; pending: boolean; number: string; voucher_img: string }>('wallet_recharges').at(-1)
+    expect(kept).toMatchObject({ member: 1, pending: true, number: '300.00', voucher_img: '/static/upload/v.png' })
+    expect(await log()).toHaveLength(4)
+  })
+
+  it('the payment apps get their providers’ shapes, and nothing is credited', async () => {
+    const wx = await post('member/index/recharge', { pay_type: 'wechat_app', number: '50', type: 'app' })
+    expect(Object.keys(wx.data.pay_data)).toEqual(expect.arrayContaining(['appid', 'nonceStr', 'package', 'partnerid', 'prepayid', 'timeStamp', 'paySign']))
+    expect((await post('member/index/recharge', { pay_type: 'app_alipay', number: '50', type: 'app' })).data).toMatch(/^app_id=.*total_amount%22%3A%2250\.00%22.*&sign=/)
+    expect(figures(1)[0]).toBe('356.80')
+  })
+
+  it.each([
+    ['no amount', { pay_type: 'wechat_app', number: '' }, '请输入正确的充值金额'],
+    ['a zero amount', { pay_type: 'wechat_app', number: '0' }, '请输入正确的充值金额'],
+    ['an amount that is no money', { pay_type: 'wechat_app', number: '1e3' }, '请输入正确的充值金额'],
+    ['a key it does not offer', { pay_type: 'base_balance', number: '10' }, '不支持该支付方式'],
+  ])('refuses %s', async (_n, params, info) => {
+    expect(await post('member/index/recharge', params)).toMatchObject({ code: 0, info })
+  })
+})

@@ -24,7 +24,7 @@ export const readMerchGroup = obj({
 export type MerchGroup = Read<typeof readMerchGroup>
 
 /** Only a list is a coupon list; anything else means the quote carries none. */
-const readCouponList: Reader<CouponRecord[] | undefined> = (v) => (Array.isArray(v) ? list(readCoupon)(v) : undefined)
+export const readCouponList: Reader<CouponRecord[] | undefined> = (v) => (Array.isArray(v) ? list(readCoupon)(v) : undefined)
 
 const readQuoteFields = obj({
   /** set: `goods` is grouped by merchant */

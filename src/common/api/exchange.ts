@@ -114,6 +114,8 @@ function orders(table: ExchangeRouteTable) {
     /** quiet: the confirmation tells a refusal itself */
     quote: (params: { goodsid: string; num?: string }) => ask('GET', table.confirmDetail, { ...params }, readExchangeQuote, { say: false }),
     confirm: (fields: ExchangeOrderFields) => ask('POST', table.confirm, { ...fields }, readExchangeCreated),
+    /** the member's own invite code, which the pay page keeps; quiet */
+    icode: () => ask('POST', table.info, {}, obj({ icode: text }), { say: false }),
   }
 }
 

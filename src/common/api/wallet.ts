@@ -5,6 +5,7 @@
  */
 import { api } from '@/common/routes'
 import { ask, type AskOptions } from './call'
+import { readPayMethod } from './pay'
 import { list, maybeNum, none, num, numOrText, obj, paged, text, type Read } from './read'
 
 /** Wallet routes the common route table has no keys for. */
@@ -17,6 +18,7 @@ export const walletRoutes = Object.freeze({
   cancelWithdrawal: 'member/index/withdrawal_reject',
   /** the points rules, kept with the points shop's settings */
   pointsRule: 'qmb_creditshop/home/set',
+  rechargeLog: 'member/index/recharge_log',
 })
 
 /** The `data` of "member/index/config". */
@@ -118,6 +120,16 @@ export interface WithdrawRequest {
 
 export const readPointsRule = obj({ content: text })
 
+/** One recharge: 0 failed, -1 rejected, any other status credited. */
+export const readRechargeRecord = obj({
+  /** the pay method's name */
+  payname: text,
+  time: text,
+  number: numOrText,
+  status: num,
+})
+export type RechargeRecord = Read<typeof readRechargeRecord>
+
 export const walletApi = {
   config: (o?: AskOptions) => ask('GET', walletRoutes.config, {}, readWalletConfig, o),
   withdrawSettings: (o?: AskOptions) => ask('POST', api.member.WithdrawalSet, {}, readWithdrawSettings, o),
@@ -133,4 +145,7 @@ export const walletApi = {
   withdrawals: (q: { page: number; status: '' | 0 | 1 | 2 }) => ask('GET', api.member.withdrawalLog, { psize: 15, status: q.status, page: q.page }, paged(readWithdrawRecord)),
   cancelWithdrawal: (id: WithdrawRecord['id']) => ask('POST', walletRoutes.cancelWithdrawal, { id }, none),
   pointsRule: () => ask('POST', walletRoutes.pointsRule, {}, readPointsRule),
+  /** the pay methods a recharge offers; quiet, the page tells a refusal in their place */
+  rechargeMethods: () => ask('GET', api.member.payment, {}, list(readPayMethod), { say: false }),
+  rechargeLog: (page: number) => ask('POST', walletRoutes.rechargeLog, { page, list_rows: 10 }, paged(readRechargeRecord)),
 }

@@ -7,8 +7,11 @@
  */
 import { ref } from 'vue'
 import { throttle } from 'lodash-es'
+import type { Result } from '@/common/api/call'
+import type { OrderPayDetail, PayMethod } from '@/common/api/pay'
 import { $jump, $msg } from '@/common/services'
-import { modal, toast } from '@/platform/feedback'
+import { modal, toast, type ModalOptions } from '@/platform/feedback'
+import { topPage, usePage } from '@/platform/host'
 import { setClipboardData } from '@/platform/clipboard'
 import { pickAndUpload, uploadFailure } from '@/domain/picture'
 import { runPay, unavailableText, type PayKey, type PayOrder, type PayOutcome, type PayPage, type RefusalTold } from '@/domain/pay'
@@ -22,14 +25,27 @@ export interface PayRunnerSettings {
   offlineStart: number
   /** told when the button is tapped with no key chosen; '' tells nothing */
   noKey: string
-  /** a payment completed: the page moves on (the button stays locked until it has) */
-  paid(key: PayKey, info: string): Promise<void> | void
+  /** told when offline transfer is confirmed without a voucher, sending nothing; '' leaves it to the server */
+  noVoucher?: string
+  /** keys that ask first: the dialog whose confirm pays */
+  askFirst?: Partial<Record<PayKey, ModalOptions>>
+  /**
+   * A payment completed: the page moves on (the button stays locked until it
+   * has). `here` tells whether the pay page is still the top page, for a page
+   * that moves on after a delay.
+   */
+  paid(key: PayKey, info: string, here: () => boolean): Promise<void> | void
+  /** the payment went to the provider's pages outside the app */
+  handedOff?: (key: PayKey) => void
 }
 
 /** The page's part of what a payment sends; the runner adds the voucher. */
 export type PayOrderOf = () => Omit<PayOrder, 'voucher'>
 
 export const PAY_FAILED = '支付失败，请重新支付'
+
+/** Under the bank-card account of a pay page that takes a voucher. */
+export const OFFLINE_HINT = '转账支付后别忘记上传凭证等待审核哦~'
 
 function tell(how: RefusalTold, info: string) {
   if (!info || how === 'quiet') return
@@ -38,6 +54,8 @@ function tell(how: RefusalTold, info: string) {
 }
 
 export function usePayRunner(s: PayRunnerSettings, order: PayOrderOf) {
+  const page = usePage()
+  const here = () => !page || (page.alive && topPage() === page)
   const chosen = ref('')
   const voucher = ref('')
   const offlineTab = ref(s.offlineStart)
@@ -45,7 +63,9 @@ export function usePayRunner(s: PayRunnerSettings, order: PayOrderOf) {
   async function follow(key: PayKey, o: PayOutcome) {
     switch (o.kind) {
       case 'paid':
-        return s.paid(key, o.info)
+        return s.paid(key, o.info, here)
+      case 'outside':
+        return s.handedOff?.(key)
       case 'refused':
         return tell(s.page.refusal(key, o.code), o.info)
       case 'app-failed':
@@ -68,6 +88,12 @@ export function usePayRunner(s: PayRunnerSettings, order: PayOrderOf) {
       if (s.noKey) $msg(s.noKey)
       return
     }
+    if (key === 'base_offline' && s.noVoucher && !voucher.value) {
+      $msg(s.noVoucher)
+      return
+    }
+    const ask = s.askFirst?.[key as PayKey]
+    if (ask && !(await modal(ask)).confirm) return
     const outcome = await runPay(s.page, key, { ...order(), voucher: voucher.value })
     await follow(key as PayKey, outcome)
   })
@@ -80,6 +106,8 @@ export function usePayRunner(s: PayRunnerSettings, order: PayOrderOf) {
   })
 
   return {
+    /** whether the pay page is still the top page */
+    here,
     chosen,
     voucher,
     offlineTab,
@@ -93,6 +121,59 @@ export function usePayRunner(s: PayRunnerSettings, order: PayOrderOf) {
 }
 
 export type PayRunner = ReturnType<typeof usePayRunner>
+
+/** What a pay page draws of an order's pay details. */
+export interface PaySheet {
+  /** after "订单总额" and "￥" */
+  total: string | number
+  /** after "订单编号" */
+  number: string | number
+  /** after "创建时间" */
+  time: string | number
+  methods: PayMethod[]
+  /** a line under a method's name, by key */
+  figures: Record<string, string>
+}
+
+/**
+ * The sheet of a group or exchange order: its balance line from the
+ * base_balance entry's `price_total` (the last such entry), none without one.
+ */
+export function orderPaySheet(d: OrderPayDetail): PaySheet {
+  const balance = d.pay_method.filter((m) => m.key === 'base_balance').at(-1)
+  return {
+    total: d.price,
+    number: d.orderno,
+    time: d.createtime,
+    methods: d.pay_method,
+    figures: balance ? { base_balance: `当前余额:￥${balance.price_total}` } : {},
+  }
+}
+
+/** One pay page: its order's details, how it pays them, and what differs around that. */
+export interface PayPageSettings {
+  /** the query key that holds the order id */
+  idKey: string
+  /** the details, asked once when the page opens; quiet, the page tells a refusal */
+  load(orderid: string): Promise<Result<PaySheet>>
+  /** a refused load, beside the reason the page shows in place of the methods (a dialog, a step back) */
+  refused?: (info: string, here: () => boolean) => void
+  runner: PayRunnerSettings
+  /** the bank card a fast payment is charged to */
+  bankId?: () => string
+  /** a key was chosen */
+  chosen?: (key: string, orderid: string) => void
+  /** asked when the page opens, beside the details */
+  opened?: () => void
+  /** under the bank-card account of an offline transfer */
+  hint?: string
+  /**
+   * Whether the page, shown again or back in the foreground, asks for the
+   * details again (after a payment handed outside the app). A refusal then
+   * goes to `refused`; what is on screen stays.
+   */
+  askAgain?: () => boolean
+}
 
 /** Copy a transfer account's field, telling how it went. */
 export async function copyField(value: string): Promise<void> {
