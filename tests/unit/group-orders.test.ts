@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, open, QUIET_PAGE, type HarnessApp, type Script, type Scripted } from '../harness'
 import { back } from '@/platform/host'
-import { click, flat, labelled, msgs, ok, reachBottom, refuse } from './group-fixture'
+import { GROUP_ADDRESS as ADDRESS, click, flat, groupOrder, labelled, msgs, ok, reachBottom, refuse } from './group-fixture'
 import '@/qmb_lucky_groups/order/list.vue'
 import '@/qmb_lucky_groups/order/orderDetail.vue'
 
@@ -16,30 +16,6 @@ const R = {
   confirm: 'qmb_lucky_groups/order/orderConfirm',
 } as const
 
-const ADDRESS = { username: '林小茶', mobile: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路 90 号' }
-
-export const groupOrder = (id: number, more: Record<string, unknown> = {}) => ({
-  id,
-  teamid: 40 + id,
-  orderno: `GB${1000 + id}`,
-  status: 1,
-  success: 0,
-  isrefund: 0,
-  createtime: '2027-01-02 10:00:00',
-  paytime: '2027-01-02 10:01:00',
-  thumb: `/static/goods/tea${id}.png`,
-  title: `茶${id}`,
-  groupsprice: '99.00',
-  goodsnum: 1,
-  price: '89.10',
-  isrepeat: 0,
-  source_orderno: '',
-  address: ADDRESS,
-  goodsid: 7,
-  freight: '0.00',
-  discount: 0,
-  ...more,
-})
 const pageOf = (rows: unknown[], total = rows.length) => ok({ datas: rows, total, psize: 10 })
 
 const cards = (app: HarnessApp) => [...app.page().querySelectorAll<HTMLElement>('[data-order-card]')]
