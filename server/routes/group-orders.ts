@@ -291,14 +291,4 @@ export const routes: RouteDef[] = [
       return ok({ expresssn: o.express!.expresssn })
     }),
   },
-  {
-    // tests read an order back
-    route: '__test/group/order',
-    method: 'GET',
-    testOnly: true,
-    handle: timed(({ params }) => {
-      const o = orders().find((x) => x.id === num(params.orderid, NaN))
-      return o ? ok(o) : fail('no such order')
-    }),
-  },
 ]
