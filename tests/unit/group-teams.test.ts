@@ -260,7 +260,7 @@ describe('the team page', () => {
     expect(app.page().querySelectorAll('[data-member]')).toHaveLength(members)
     expect(app.page().querySelectorAll('[data-seat]')).toHaveLength(seats)
     expect(app.page().querySelector('[data-members]')!.classList.contains('is-many')).toBe(many)
-    expect(app.page().querySelectorAll('.team-page__leader')).toHaveLength(1)
+    expect(app.page().querySelectorAll('.team-leader')).toHaveLength(1)
     // an empty avatar shows the default picture
     if (members > 2) expect(app.page().querySelectorAll<HTMLImageElement>('[data-member] img')[2].getAttribute('src')).toContain('avatar')
   })
