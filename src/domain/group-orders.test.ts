@@ -4,6 +4,7 @@ import {
   GROUP_ORDER_TABS,
   UNKNOWN_STATE_TITLE,
   bannerLine,
+  groupAmountText,
   groupOrderActions,
   groupOrderState,
   paidPair,
@@ -46,7 +47,7 @@ describe('the group order states', () => {
     expect(row.text).toBe(text)
     expect(groupOrderActions(o, 'list')).toEqual(list)
     expect(row.title).toBe(title)
-    expect(bannerLine(row.line, '99.00')).toBe(line)
+    expect(bannerLine(row.line, groupAmountText('99.00'))).toBe(line)
     expect(groupOrderActions(o, 'details')).toEqual(details)
   })
 

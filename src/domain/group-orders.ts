@@ -2,7 +2,8 @@
  * Group orders as data: what each state of an order shows and offers, in the
  * list and on the details page, by its status, its team's outcome
  * (`success`) and its refund (`isrefund`). The exchange shops' order records
- * read the same paid-state pairs: `PAID_PAIRS` and `paidPair`.
+ * describe theirs in the same rows (`OrderStateRow`) and read the same
+ * paid-state pairs (`PAID_PAIRS`, `paidPair`).
  */
 import { offered, stateOf, type Offer, type StateRow } from './orders'
 
@@ -54,18 +55,25 @@ export type BannerLine = { amount: string } | { note: string }
 export const AMOUNT_UNPAID: BannerLine = Object.freeze({ amount: '订单金额：' })
 export const AMOUNT_PAID: BannerLine = Object.freeze({ amount: '订单金额 : ' })
 
-export interface GroupOrderState extends StateRow<GroupOrderFacts> {
+/**
+ * One state of an order kind that has a list and a details page: what the
+ * list shows and offers, and what the details show and offer. The group
+ * orders' table is of this shape, and so are the exchange orders'.
+ */
+export interface OrderStateRow<O, A extends string> extends StateRow<O> {
   /** the list's state text; '' for none */
   text: string
-  /** the list's actions, after the re-entry mark */
-  list: readonly Offer<GroupOrderFacts, GroupOrderAction>[]
+  /** the list's actions */
+  list: readonly Offer<O, A>[]
   /** the details' window title and banner head */
   title: string
   line: BannerLine
   /** the banner's picture, '' for none */
   picture: string
-  details: readonly Offer<GroupOrderFacts, GroupOrderAction>[]
+  details: readonly Offer<O, A>[]
 }
+
+export type GroupOrderState = OrderStateRow<GroupOrderFacts, GroupOrderAction>
 
 const offers = (...actions: GroupOrderAction[]) => actions.map((action) => ({ action }))
 
@@ -140,10 +148,13 @@ export function groupOrderActions(o: GroupOrderFacts, where: 'list' | 'details')
   return offered(row[where], o)
 }
 
-/** The banner's second line for an order whose amount is `amount`. */
-export function bannerLine(line: BannerLine, amount: unknown): string {
-  return 'note' in line ? line.note : `${line.amount}${String(amount ?? '')} 元`
+/** The banner's second line: the note, or the head and the order's amount as the kind writes it. */
+export function bannerLine(line: BannerLine, amountText: string): string {
+  return 'note' in line ? line.note : `${line.amount}${amountText}`
 }
+
+/** A group order's amount as its banner writes it. */
+export const groupAmountText = (groupsprice: unknown) => `${String(groupsprice ?? '')} 元`
 
 /**
  * The re-entry mark of an order or team order: the first order of a
