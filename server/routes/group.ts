@@ -133,7 +133,7 @@ const MOBILE = /^1[3-9]\d{9}$/
 const cents = (v: unknown) => Math.round(num(v) * 100)
 const money = (c: number) => (Math.max(0, Math.round(c)) / 100).toFixed(2)
 const pad = (n: number) => String(n).padStart(2, '0')
-const seconds = (ms: number) => Math.floor(ms / 1000)
+export const seconds = (ms: number) => Math.floor(ms / 1000)
 /** Unix seconds as "yyyy-mm-dd hh:MM:ss"; 0 as nothing */
 export function timeText(unix: number, withSeconds = true): string {
   if (!unix) return ''
@@ -147,11 +147,11 @@ export const groupGoods = () => db.table<GroupGoodsRow>('group_goods')
 export const groupTeams = () => db.table<TeamRow>('group_teams')
 export const groupOrders = () => db.table<GroupOrderRow>('group_orders')
 
-const goodsOf = (id: unknown) => {
+export const goodsOf = (id: unknown) => {
   const n = num(id, NaN)
   return groupGoods().find((g) => g.id === n)
 }
-const teamOf = (id: unknown) => {
+export const teamOf = (id: unknown) => {
   const n = num(id, NaN)
   return groupTeams().find((t) => t.id === n)
 }
@@ -176,7 +176,7 @@ export function catchUp(now = Date.now()): void {
   for (const t of groupTeams()) if (t.status === 0 && t.ends_at <= now) expire(t)
 }
 
-function refund(o: GroupOrderRow): void {
+export function refund(o: GroupOrderRow): void {
   o.isrefund = 1
   const m = db.member(o.member_id)
   if (m && o.payment === 'base_balance') m.credit2 = money(cents(m.credit2) + cents(o.price))
@@ -397,7 +397,7 @@ const SORTS: Record<string, (a: GroupGoodsRow, b: GroupGoodsRow) => number> = {
   maxprice: (a, b) => cents(b.groupsprice) - cents(a.groupsprice),
 }
 
-function addressOf(params: Record<string, unknown>): GroupOrderRow['address'] | ServerReply {
+export function addressOf(params: Record<string, unknown>): GroupOrderRow['address'] | ServerReply {
   const a = {
     username: str(params.username),
     mobile: str(params.mobile),
@@ -436,7 +436,7 @@ function ownUnpaid(memberId: number, orderid: unknown): GroupOrderRow | ServerRe
 }
 
 /** Every group route first brings the teams up to the clock. */
-const timed = (handle: Handler): Handler => (ctx) => {
+export const timed = (handle: Handler): Handler => (ctx) => {
   catchUp()
   return handle(ctx)
 }

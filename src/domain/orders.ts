@@ -79,10 +79,15 @@ export const AFTER_SALES_FILTER = 5
 /** The tab of completed orders, where a confirmed receipt leads. */
 export const DONE_TAB = 4
 
+/** A tab index from a page query: one of `count` tabs, anything else the first. */
+export function tabIndex(q: unknown, count: number): number {
+  const n = Number(q)
+  return Number.isInteger(n) && n >= 0 && n < count ? n : 0
+}
+
 /** A tab index from a page query: 0 to 4, anything else the first tab. */
 export function shopOrderTab(type: unknown): number {
-  const n = Number(type)
-  return Number.isInteger(n) && n >= 0 && n < SHOP_ORDER_TABS.length ? n : 0
+  return tabIndex(type, SHOP_ORDER_TABS.length)
 }
 
 /** What the shop's state rules read of an order (as sent: numbers or numeric texts). */

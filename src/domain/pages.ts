@@ -111,6 +111,19 @@ export const pages = {
   groupPaid: () => pageAddress('qmb_lucky_groups/paySucced'),
   /** the group orders, on their first tab */
   groupOrders: () => pageAddress('qmb_lucky_groups/order/list'),
+  /** one group order, with the state its opener knew */
+  groupOrder: (orderid: unknown, status: unknown) => pageAddress('qmb_lucky_groups/order/orderDetail', { orderid: asText(orderid), status: asText(status) }),
+  /** the group address form changing the receiving address of one order */
+  groupReceiving: (orderid: unknown) => pageAddress('qmb_lucky_groups/addAddress', { num: 1, id: asText(orderid) }),
+  /** the group-buy zones */
+  groupZones: () => pageAddress('qmb_lucky_groups/gIndex'),
+  /** the parcel of a group order */
+  groupTracking: (orderid: unknown) => pageAddress('qmb_lucky_groups/order/logist', { id: asText(orderid) }),
+  /** one team, with the invite code its links carry */
+  team: (q: { goodsid: unknown; tid: unknown; icode: string }) =>
+    pageAddress('qmb_lucky_groups/teamsDetail', { goodsid: asText(q.goodsid), tid: asText(q.tid), icode: q.icode }),
+  /** the members of one team */
+  teamMembers: (teamid: unknown) => pageAddress('qmb_lucky_groups/teamsList', { id: asText(teamid) }),
   /** the earnings records of one zone (3 the declaration area, 4 the mall) */
   zoneEarnings: (type: 3 | 4) => pageAddress('pages/main/member/serve/accumulated_Record', { type }),
 }

@@ -5,6 +5,11 @@ export function isMobile(text: unknown): boolean {
   return /^1[3-9]\d{9}$/.test(String(text ?? ''))
 }
 
+/** The looser number test of the settings and trade-password forms: a 1, then 3–9, then 9 to 12 further digits. */
+export function isLongMobile(text: unknown): boolean {
+  return /^1[3-9]\d{9,12}$/.test(String(text ?? ''))
+}
+
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const ID_CHECK = '10X98765432'
 

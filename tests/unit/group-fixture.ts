@@ -53,3 +53,29 @@ export async function reachBottom(app: HarnessApp): Promise<void> {
   emitScroll(app.top()!, 'reachBottom')
   await app.flush()
 }
+
+export const GROUP_ADDRESS = { username: '林小茶', mobile: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路 90 号' }
+
+/** A group order as the order and team routes send it. */
+export const groupOrder = (id: number, more: Record<string, unknown> = {}) => ({
+  id,
+  teamid: 40 + id,
+  orderno: `GB${1000 + id}`,
+  status: 1,
+  success: 0,
+  isrefund: 0,
+  createtime: '2027-01-02 10:00:00',
+  paytime: '2027-01-02 10:01:00',
+  thumb: `/static/goods/tea${id}.png`,
+  title: `茶${id}`,
+  groupsprice: '99.00',
+  goodsnum: 1,
+  price: '89.10',
+  isrepeat: 0,
+  source_orderno: '',
+  address: GROUP_ADDRESS,
+  goodsid: 7,
+  freight: '0.00',
+  discount: 0,
+  ...more,
+})

@@ -2,7 +2,7 @@
 import { shopApi } from '@/common/routes-shop'
 import type { Trace } from '@/components/tracking/tracking'
 import { ask, mapOk, type AskOptions, type Result } from './call'
-import { list, maybeNum, none, num, numOrText, obj, paged, raw, text, texts, type Page, type Read } from './read'
+import { isRecord, list, maybeNum, none, num, numOrText, obj, paged, raw, text, texts, type Page, type Read, type Reader } from './read'
 import { readStoreShort } from './shop'
 
 /** The redemption code's route; the shop's route table has no key for it. */
@@ -113,6 +113,31 @@ function toTrace(d: Read<typeof readExpressTrace>): Trace {
       entries: p.express_info.map((e) => ({ context: e.context, time: e.time, highlighted: Boolean(e.state) })),
     })),
     address: orderAddressLine(d.address),
+  }
+}
+
+const readParcelEntries = list(obj({ context: text, time: text, state: raw }))
+const readParcelAddress = obj({ province: text, city: text, area: text, address: text })
+
+/** The four parts of a receiving address, joined as the group and exchange pages show them. */
+export function addressLine(a: Pick<Read<typeof readParcelAddress>, 'province' | 'city' | 'area' | 'address'>): string {
+  return `${a.province}${a.city}${a.area}${a.address}`
+}
+
+/**
+ * The one parcel of a group or exchange order, named by `carrier` (the field
+ * its route puts the carrier's name in). The first entry is always
+ * highlighted, the others as the server marks them. A reply that tells
+ * nothing of a parcel reads as no trace at all.
+ */
+export function readSingleParcel(carrier: 'expresscom' | 'express_company_title'): Reader<Trace> {
+  return (v) => {
+    const d = isRecord(v) ? v : {}
+    const entries = readParcelEntries(d.express_info).map((e, i) => ({ context: e.context, time: e.time, highlighted: i === 0 || Boolean(e.state) }))
+    const parcel = { carrier: text(d[carrier]), number: text(d.expresssn), remarks: [], entries }
+    const address = addressLine(readParcelAddress(d.address))
+    const told = parcel.carrier !== '' || parcel.number !== '' || entries.length > 0 || address !== ''
+    return told ? { parcels: [parcel], address } : { parcels: [], address: '' }
   }
 }
 

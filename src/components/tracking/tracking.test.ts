@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { QUIET_PAGE, mountApp, open, type HarnessApp, type Scripted } from '../../../tests/harness'
+import { readSingleParcel } from '@/common/api/orders'
 import { remarksText } from './tracking'
 import '@/qmb_shop/order/wz_logist.vue'
+import '@/qmb_lucky_groups/order/logist.vue'
 
 const TRACK = 'qmb_shop/order/expressQuery'
 const PAGE = 'qmb_shop/order/wz_logist'
@@ -144,5 +146,71 @@ describe('parcel tracking', () => {
   it('writes the remarks line with each remark followed by " ,"', () => {
     expect(remarksText(['a', 'b'])).toBe('备注：a ,b ,')
     expect(remarksText([])).toBe('')
+  })
+})
+
+describe('the tracking of one parcel (group orders)', () => {
+  const GROUP_TRACK = 'qmb_lucky_groups/order/expressQuery'
+  const GROUP_PAGE = 'qmb_lucky_groups/order/logist'
+  const single = (info: unknown[]) => ({
+    code: 1,
+    info: '',
+    data: { expresscom: '顺丰速运', expresssn: 'SF1402583716290', address: { province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路 90 号' }, express_info: info },
+  })
+  const nodes = (app: HarnessApp) => [...app.page().querySelectorAll<HTMLElement>('.tracking__entry')].map((e) => e.className.match(/node-(\w+)/)![1])
+
+  async function groupTracking(reply: Scripted) {
+    const app = await mountApp(QUIET_PAGE, { [GROUP_TRACK]: reply })
+    await open(`${GROUP_PAGE}?id=8&type=1`)
+    await app.flush()
+    return app
+  }
+
+  it('shows the carrier, the number to copy, the address and the entries, the first always highlighted and the server’s marks kept', async () => {
+    const app = await groupTracking(single([entry('派送中', '2027-01-03 09:00:00'), entry('到达杭州', '2027-01-02 20:00:00', 0), entry('已揽收', '2027-01-01 10:00:00', 1)]))
+    expect(app.sent(GROUP_TRACK).map((r) => [r.method, r.params])).toEqual([['GET', { orderid: '8' }]])
+    expect(textOf(app, '.tracking__company')).toBe('顺丰速运')
+    expect(textOf(app, '.tracking__number span')).toBe('单号 SF1402583716290')
+    expect(textOf(app, '.tracking__address')).toBe('收货地址： 浙江省杭州市西湖区文三路 90 号')
+    expect(tabs(app)).toEqual([])
+    expect(entries(app).map((e) => [e[0], e[3]])).toEqual([
+      ['派送中', '#7d2c2c'],
+      ['到达杭州', ''],
+      ['已揽收', '#7d2c2c'],
+    ])
+    // only a highlighted entry has a node
+    expect(nodes(app)).toEqual(['dot', 'none', 'dot'])
+  })
+
+  it('with no entries shows the carrier and the address and an empty time line, without a text', async () => {
+    const app = await groupTracking(single([]))
+    expect(textOf(app, '.tracking__company')).toBe('顺丰速运')
+    expect(q(app, '.tracking__line')).toBeNull()
+    expect(q(app, '.tracking__empty')).toBeNull()
+  })
+
+  it.each<[string, unknown]>([
+    ['no data', ''],
+    ['an empty record', {}],
+    ['a list', []],
+  ])('a reply with %s shows an empty page', async (_n, data) => {
+    const app = await groupTracking({ code: 1, info: '', data })
+    expect(q(app, '.tracking__carrier')).toBeNull()
+    expect(app.text()).toContain('暂无物流信息')
+  })
+
+  it('code 0 says why and goes back 1000 ms later', async () => {
+    vi.useFakeTimers()
+    const app = await groupTracking({ code: 0, info: '暂无物流信息', data: '' })
+    expect(app.toasts.map((t) => t.title)).toEqual(['暂无物流信息'])
+    await app.advance(999)
+    expect(app.top()!.path).toBe(GROUP_PAGE)
+    await app.advance(1)
+    expect(app.navigations.at(-1)).toMatchObject({ how: 'back', path: QUIET_PAGE })
+  })
+
+  it('reads the carrier from the field its route names', () => {
+    const t = readSingleParcel('express_company_title')({ express_company_title: '中通快递', expresscom: 'x', expresssn: '7830', express_info: [{ context: 'a', time: 't' }] })
+    expect(t.parcels.map((p) => [p.carrier, p.number, p.entries[0].highlighted])).toEqual([['中通快递', '7830', true]])
   })
 })

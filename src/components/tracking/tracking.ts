@@ -55,6 +55,18 @@ export const SHOP_TRACKING: TrackingLook = Object.freeze({
   backAfter: 1500,
 })
 
+/** The tracking page of group orders: one parcel, no text for an empty time line, only highlighted entries with a node. */
+export const GROUP_TRACKING: TrackingLook = Object.freeze({
+  parcelTabs: false,
+  numberLabel: '单号 ',
+  carrierPicture: true,
+  emptyText: '',
+  highlight: '#7d2c2c',
+  highlightedNode: 'dot',
+  plainNode: 'none',
+  backAfter: 1000,
+})
+
 /** The tab label of the parcel at `index` (from 0). */
 export const parcelLabel = (index: number): string => `包裹${index + 1}`
 

@@ -1,9 +1,4 @@
-import { firstFailure } from '@/kit/validate'
-
-/** This page's number test: a 1, then 3–9, then 9 to 12 further digits. */
-export function isMobile(text: string): boolean {
-  return /^1[3-9]\d{9,12}$/.test(text)
-}
+import { firstFailure, isLongMobile as isMobile } from '@/kit/validate'
 
 /** What the edit pop-up holds: 0 nickname, 1 mobile number, 2 password. */
 export type EditKind = 0 | 1 | 2
