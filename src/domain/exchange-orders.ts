@@ -13,10 +13,7 @@ export type ExchangeOrderFacts = GroupOrderFacts
 
 export type ExchangeOrderAction = 'remove' | 'cancel' | 'pay' | 'refund' | 'track' | 'confirm'
 
-export interface ExchangeOrderState extends OrderStateRow<ExchangeOrderFacts, ExchangeOrderAction> {
-  /** the list draws no action bar at all (not even an empty one) */
-  noBar?: true
-}
+export type ExchangeOrderState = OrderStateRow<ExchangeOrderFacts, ExchangeOrderAction>
 
 /** What one shop allows beyond the table. */
 export interface ExchangeOrderRules {
@@ -58,7 +55,7 @@ export const EXCHANGE_ORDER_STATES: readonly ExchangeOrderState[] = Object.freez
   { when: when(0), text: '待付款', list: offers('cancel', 'pay'), title: '待付款', line: AMOUNT_UNPAID, picture: PICTURE.pay, details: offers('cancel', 'pay') },
   ...PAID_PAIRS.map(paid),
   paid(),
-  { when: when(2), text: '待发货', list: [], noBar: true, title: '待发货', line: { note: '收货信息已提交，请耐心等待' }, picture: PICTURE.send, details: [] },
+  { when: when(2), text: '待发货', list: [], title: '待发货', line: { note: '收货信息已提交，请耐心等待' }, picture: PICTURE.send, details: [] },
   { when: when(3), text: '已发货', list: offers('track', 'confirm'), title: '待收货', line: EXCHANGE_AMOUNT_PAID, picture: PICTURE.receive, details: offers('track', 'confirm') },
   { when: when(4), text: '已完成', list: [], title: '已完成', line: EXCHANGE_AMOUNT_PAID, picture: PICTURE.done, details: offers('track') },
 ])
@@ -70,11 +67,9 @@ export function exchangeOrderState(o: ExchangeOrderFacts): ExchangeOrderState | 
   return stateOf(EXCHANGE_ORDER_STATES, o)
 }
 
-/** The actions of an order in the order drawn; null where the list draws no action bar at all (awaiting shipment, an unknown state). */
-export function exchangeOrderActions(o: ExchangeOrderFacts, where: 'list' | 'details', rules: ExchangeOrderRules): ExchangeOrderAction[] | null {
-  const row = exchangeOrderState(o)
-  if (where === 'list' && (!row || row.noBar)) return null
-  return offered(row?.[where], o).filter((a) => a !== 'remove' || rules.removes)
+/** The actions of an order in the order drawn; none for a state the table does not know. */
+export function exchangeOrderActions(o: ExchangeOrderFacts, where: 'list' | 'details', rules: ExchangeOrderRules): ExchangeOrderAction[] {
+  return offered(exchangeOrderState(o)?.[where], o).filter((a) => a !== 'remove' || rules.removes)
 }
 
 /** The tabs of the exchange records, with the `status` each sends; unpaid, paid and cancelled orders show only under "全部". */
