@@ -576,7 +576,8 @@ const orderRoutes = (shop: Shop): RouteDef[] => [
       if ('code' in o) return o
       if (!o.express) return fail('暂无物流信息')
       const { username: _u, mobile: _m, ...address } = o.address
-      const info = [...o.express.info].sort((a, b) => (b.at ?? 0) - (a.at ?? 0))
+      // newest first; of two at the same second, the later written
+      const info = [...o.express.info].reverse().sort((a, b) => (b.at ?? 0) - (a.at ?? 0))
       return ok(
         {
           express_company_title: o.express.company,
