@@ -11,7 +11,7 @@ import { answer, ask, type AskOptions, type Result } from './call'
 import { leaderDiscountFields } from './group'
 import { readReceiving } from './group-orders'
 import { readSignRow, readSignSettings } from './group-account'
-import { readSingleParcel } from './orders'
+import { readOrderAddress, readSingleParcel, type OrderAddress } from './orders'
 import { isRecord, list, maybeNum, none, num, numOrText, obj, paged, recordOrNull, text, texts, type Page, type Read, type Reader } from './read'
 
 /** A points-goods category; id 0 stands for all goods. */
@@ -139,23 +139,20 @@ const ORDER_ROW = {
 export const readExchangeOrderRow = obj(ORDER_ROW)
 export type ExchangeOrderRow = Read<typeof readExchangeOrderRow>
 
-/** One exchange order with its goods and where it goes (the points shop's `address`, the free shop's `express_*`). */
-export const readExchangeOrder = obj({
+const readOrderFields = obj({
   ...ORDER_ROW,
   createtime: text,
   goodsid: numOrText,
   goods: obj({ credit: numOrText, freight: numOrText, thumb: text, slider: texts, title: text }),
+  /** where the points shop's order goes */
   address: readReceiving,
-  express_name: text,
-  express_phone: text,
-  express_province: text,
-  express_city: text,
-  express_area: text,
-  express_address: text,
 })
-export type ExchangeOrder = Read<typeof readExchangeOrder>
 
-const readExchangeOrderOrNull: Reader<ExchangeOrder | null> = (v) => (isRecord(v) && text(v.id) !== '' ? readExchangeOrder(v) : null)
+/** One exchange order with its goods and where it goes (the points shop's `address`, the free shop's `express_*` fields). */
+export type ExchangeOrder = Read<typeof readOrderFields> & OrderAddress
+
+/** One exchange order, or null when the reply holds none. */
+export const readExchangeOrder: Reader<ExchangeOrder | null> = (v) => (isRecord(v) && text(v.id) !== '' ? { ...readOrderFields(v), ...readOrderAddress(v) } : null)
 
 const ORDERS_PSIZE = 10
 
@@ -166,7 +163,7 @@ export function exchangeOrders(table: ExchangeRouteTable) {
     list: (status: string, page: number): Promise<Result<Page<ExchangeOrderRow>>> =>
       ask('GET', table.list, { page, psize: ORDERS_PSIZE, status }, paged(readExchangeOrderRow), { say: false }),
     /** one order; null when the reply holds none */
-    detail: (orderid: string, o?: AskOptions) => ask('GET', table.orderDetail, { orderid }, readExchangeOrderOrNull, o),
+    detail: (orderid: string, o?: AskOptions) => ask('GET', table.orderDetail, { orderid }, readExchangeOrder, o),
     /** a refusal is told */
     remove: (orderid: unknown) => ask('GET', table.remove, { orderid }, none),
     /** with the number of the reason; a refusal is told */

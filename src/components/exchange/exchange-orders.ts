@@ -6,6 +6,8 @@
  */
 import type { ExchangeOrder, ExchangeOrderCalls, ExchangeOrderRow } from '@/common/api/exchange'
 import { exchangeOrderActions, type ExchangeOrderAction, type ExchangeOrderFacts, type ExchangeOrderRules } from '@/domain/exchange-orders'
+import { $jump } from '@/common/services'
+import { pages } from '@/domain/pages'
 import type { CardButton } from '@/components/order-card/order-card'
 
 /** What a row of the records shows of its goods and amount. */
@@ -71,3 +73,8 @@ export function exchangeButtons(o: ExchangeOrderFacts, where: 'list' | 'details'
  * still shows the button, and a tap tells the member it cannot be done here.
  */
 export const REFUND_UNAVAILABLE = '暂不支持在线退款，请联系客服'
+
+/** The actions that only open another page of the shop: its pay page, or the order's parcel. */
+export function openFor(folder: string, orderid: unknown, key: 'pay' | 'track'): void {
+  void $jump(key === 'pay' ? pages.exchangePay(folder, orderid) : pages.exchangeTracking(folder, orderid))
+}
