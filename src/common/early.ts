@@ -6,12 +6,13 @@
  */
 import type { PageInstance, Query } from '@/platform/host'
 import { takeEarly } from '@/platform/host'
-import { home } from './api/home'
+import { askDecoration } from '@/pages/main/useDecoration'
 import { shop } from './api/shop'
 import { api } from './routes'
 
 export const EARLY_ASKS = {
-  'pages/main/index': () => home.decoration(api.index.index),
+  // the decoration, and the goods of its blocks as soon as it is in
+  'pages/main/index': () => askDecoration(api.index.index),
   'qmb_shop/details': (q: Query) => shop.goodsDetail(q.id ?? ''),
 } satisfies Record<string, (q: Query) => unknown>
 
