@@ -1,22 +1,33 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installServices } from '@/common/startup'
+import { installServices, update } from '@/common/startup'
 import { HOST_CONFIG } from '@/common/app-config'
 import { configureHost, mirrorAddress, startAt } from '@/platform/host'
 import { onAppLaunch, onAppShow, startApp } from '@/platform/app'
-import { Update } from '@/common/update'
+
+/** When the main thread is free, or soon after: the first screen comes first. */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
+  else setTimeout(fn, 500)
+}
+
+// the update check runs at launch and at every return to the foreground
+onAppLaunch(() => whenIdle(() => void update.Update()))
+onAppShow(() => void update.Update())
 
 const app = createApp(App)
 installServices(app)
 configureHost(HOST_CONFIG)
 
-// the update check runs at launch and at every return to the foreground
-onAppLaunch(() => void Update())
-onAppShow(() => void Update())
-
-app.mount('#app')
-startApp()
-void startAt(HOST_CONFIG.entry).then(() => {
-  mirrorAddress()
-  requestAnimationFrame(() => document.getElementById('launch')?.remove())
+// The first page opens before the frame is drawn: its first call and its
+// chunk leave as soon as this task ends, and travel while the frame is drawn
+// in the next one.
+const opened = startAt(HOST_CONFIG.entry)
+setTimeout(() => {
+  app.mount('#app')
+  startApp()
+  void opened.then(() => {
+    mirrorAddress()
+    requestAnimationFrame(() => document.getElementById('launch')?.remove())
+  })
 })
