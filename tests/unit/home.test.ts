@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { FOLLOW_UPS, mountApp, relaunch, type HarnessApp, type Scripted, type SentRequest } from '../harness'
 import { back } from '@/platform/host'
+import { $imgUrl } from '@/common/services'
 import type { GoodsCard, LayoutBlock, LayoutPage } from '@/pages/main/decoration'
 
 const HOME = 'pages/main/index'
@@ -232,6 +233,36 @@ describe('home page', () => {
     expect(ads[2].children).toHaveLength(0)
     await click(app, ads[1].querySelector('img'))
     expect(app.navigations.at(-1)).toMatchObject({ path: 'qmb_shop/details', query: { id: '2' } })
+  })
+
+  it('draws the first poster of a carousel still at once and swipes every poster from the first idle moment', async () => {
+    vi.useFakeTimers()
+    try {
+      const app = await mountApp(HOME, { ...FOLLOW_UPS,
+        'diy/index': decoration([
+          { type: 'IMAGE_ADS', selectedTemplate: 'carousel-posters', list: [
+            { imageUrl: '/static/banner/a.png', link: { wap_url: '/qmb_shop/details?id=1' } },
+            { imageUrl: '/static/banner/b.png', link: { wap_url: '/qmb_shop/details?id=2' } },
+          ] },
+          { type: 'IMAGE_ADS', selectedTemplate: 'carousel-posters', list: [] },
+        ]),
+      })
+      const ads = () => app.page().querySelectorAll('[data-block="IMAGE_ADS"]')
+      const posters = () => [...ads()[0].querySelectorAll('img')].map((i) => i.getAttribute('src'))
+      expect(posters()).toEqual([$imgUrl('/static/banner/a.png')])
+      expect(ads()[0].querySelector('.van-swipe')).toBeNull()
+      // a tap before the swipe is there opens the first poster's link
+      await click(app, ads()[0].querySelector('img'))
+      expect(app.navigations.at(-1)).toMatchObject({ path: 'qmb_shop/details', query: { id: '1' } })
+      await back()
+      await app.advance(400)
+      expect(ads()[0].querySelector('.van-swipe')).not.toBeNull()
+      expect(posters()).toEqual([$imgUrl('/static/banner/a.png'), $imgUrl('/static/banner/b.png')])
+      // a carousel without posters draws none, still or swiping
+      expect(ads()[1].querySelectorAll('img')).toHaveLength(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('opens the links of sliding pictures and cube pictures', async () => {
