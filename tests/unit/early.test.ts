@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { FOLLOW_UPS, mountApp, open, QUIET_PAGE } from '../harness'
 import { back, switchTab } from '@/platform/host'
@@ -8,6 +8,12 @@ import { HOST_CONFIG } from '@/common/app-config'
 const DETAIL = 'qmb_shop/goods/getGoodsDetail'
 const HOME = 'pages/main/index'
 const GOODS = 'qmb_shop/goods/home'
+
+// the pages' modules are compiled before the first test, not inside its time limit
+beforeAll(async () => {
+  await import('@/qmb_shop/details.vue')
+  await import('@/pages/main/index.vue')
+})
 
 describe('a page’s first call asked at open', () => {
   it('the goods page’s call leaves at the tap, before its chunk, and the page takes that answer', async () => {
