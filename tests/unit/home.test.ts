@@ -3,13 +3,16 @@ import { FOLLOW_UPS, mountApp, relaunch, type HarnessApp, type Scripted, type Se
 import { back } from '@/platform/host'
 import { $imgUrl } from '@/common/services'
 import type { GoodsCard, LayoutBlock, LayoutPage } from '@/pages/main/decoration'
+import { loadSwipe } from '@/components/carousel/swipe'
 
 const HOME = 'pages/main/index'
 
 // the host loads pages lazily: have the module ready before the first mount
 beforeAll(async () => {
   await import('@/pages/main/index.vue')
+  await import('@/pages/main/components/later-blocks')
   await import('@/kit/RichText.vue')
+  await loadSwipe()
 })
 const card = (id: number, name: string): GoodsCard => ({ id, cover: `/static/goods/${id}.svg`, name, price: '10.00', price_selling: '12.00', stock_sales: 1 })
 const reply = (data: unknown) => ({ code: 1, info: '', data })
@@ -64,12 +67,19 @@ describe('home page', () => {
       disconnect() {}
     })
     const app = await mountApp(HOME, { ...FOLLOW_UPS, 'diy/index': decoration(EVERY_BLOCK), 'qmb_shop/goods/home': goodsReply(card(1, '龙井')) })
-    expect(blockTypes(app)).toEqual(EVERY_BLOCK.map((b) => b.type).filter((t) => t !== 'UNKNOWN_KIND'))
+    // the blocks after the first screen are drawn when the page is idle
+    await vi.waitFor(() => expect(blockTypes(app)).toEqual(EVERY_BLOCK.map((b) => b.type).filter((t) => t !== 'UNKNOWN_KIND')))
     expect(app.text()).toContain('最新公告')
     expect(app.text()).toContain('名茶专区')
     expect(app.text()).toContain('龙井')
+    // the widgets fetched when their blocks are drawn draw them too
+    await vi.waitFor(() => {
+      for (const widget of ['[data-block="RUBIK_CUBE"] .cube-pic', '[data-block="COUPON"] .coupon__box', '[data-block="FLOAT_BTN"] img']) {
+        expect(app.page().querySelector(widget), widget).not.toBeNull()
+      }
+    })
     // server HTML is drawn by the sanitising rich-text view (home-richtext.test.ts)
-    expect(app.page().querySelector('[data-block="RICH_TEXT"] .orv-rich')?.textContent).toContain('好茶')
+    await vi.waitFor(() => expect(app.page().querySelector('[data-block="RICH_TEXT"] .orv-rich')?.textContent).toContain('好茶'))
     vi.unstubAllGlobals()
   })
 
