@@ -38,7 +38,8 @@ export default defineConfig({
   cacheDir: '.vite-cache',
   plugins: [
     iconFont(),
-    vue(),
+    // every component here is written with setup: Vue's options API stays out of the kit
+    vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
   ],
   resolve: {
