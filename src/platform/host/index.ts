@@ -25,6 +25,7 @@ export {
   onNavigate,
   takeEarly,
   preloadPage,
+  pageLoaded,
   type HostConfig,
   type HostPage,
   type PageInstance,
