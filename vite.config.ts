@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './scripts/rpx.ts'
 import iconFont from './scripts/icon-font.ts'
+import compileHints from './scripts/compile-hints.ts'
 
 // The stand-in server that `npm run dev` proxies the API and its pictures to.
 const apiTarget = process.env.ORVENNA_API ?? 'http://127.0.0.1:3100'
@@ -41,6 +42,7 @@ export default defineConfig({
     // every component here is written with setup: Vue's options API stays out of the kit
     vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
+    compileHints(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
