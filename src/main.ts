@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installServices, update } from '@/common/startup'
 import { HOST_CONFIG } from '@/common/app-config'
+import { earlySettled } from '@/common/early'
 import { configureHost, mirrorAddress, pageLoaded, startAt, topPage } from '@/platform/host'
 import { onAppLaunch, onAppShow, startApp } from '@/platform/app'
 
@@ -19,15 +20,18 @@ const app = createApp(App)
 installServices(app)
 configureHost(HOST_CONFIG)
 
-// The first page opens before the frame is drawn: its first call and its
+// The first page opens before the frame is drawn: its first calls and its
 // chunk leave as soon as this task ends. The frame is drawn once the page's
-// chunk is in, with the page (and what its call brought by then) in one go;
-// the launch screen covers the wait.
+// chunk is in and its first calls are answered (a little while at most), so
+// the first screen is drawn whole in one go; the launch screen covers the wait.
+const FIRST_CALLS_WAIT_MS = 300
 const opened = startAt(HOST_CONFIG.entry)
 const firstPage = opened.then(
-  () => {
+  async () => {
     const first = topPage()
-    return first && pageLoaded(first)
+    if (!first) return
+    await pageLoaded(first)
+    await Promise.race([earlySettled(first), new Promise((done) => setTimeout(done, FIRST_CALLS_WAIT_MS))])
   },
   () => undefined,
 )

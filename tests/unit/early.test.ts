@@ -1,9 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
-import { FOLLOW_UPS, mountApp, open, QUIET_PAGE } from '../harness'
+import { FOLLOW_UPS, mountApp, open, QUIET_PAGE, type Scripted } from '../harness'
 import { back, switchTab } from '@/platform/host'
 import { pageLoaded, restoreStack } from '@/platform/host/host'
 import { HOST_CONFIG } from '@/common/app-config'
+import { earlySettled } from '@/common/early'
 
 const DETAIL = 'qmb_shop/goods/getGoodsDetail'
 const HOME = 'pages/main/index'
@@ -76,6 +77,31 @@ describe('a page’s first call asked at open', () => {
       expect([...app.page().querySelectorAll('.goods-card__name')].map((e) => e.textContent?.trim())).toEqual(['龙井', '白茶'])
       expect(app.sent('diy/index')).toHaveLength(1)
       expect(app.sent(GOODS)).toHaveLength(2)
+    })
+
+    it('tells the launch when the decoration and all its goods are in, answered or not', async () => {
+      HOST_CONFIG.loaders[HOME] = () => new Promise<Component>(() => {})
+      const goods: ((r: Scripted) => void)[] = []
+      const app = await mountApp(QUIET_PAGE, { ...FOLLOW_UPS,
+        'diy/index': { code: 1, info: '', data: { global: {}, value: [
+          { type: 'GOODS_LIST', sources: 'default', goodsCount: 1, style: 1 },
+          { type: 'GOODS_LIST', sources: 'default', goodsCount: 2, style: 1 },
+        ] } },
+        [GOODS]: () => new Promise<Scripted>((answer) => goods.push(answer)),
+      })
+      // a page that asked nothing at its open is settled at once
+      await expect(earlySettled(app.top()!)).resolves.toBeUndefined()
+      void switchTab(HOME)
+      let settled = false
+      void earlySettled(app.top()!).then(() => (settled = true))
+      await app.flush()
+      expect(goods).toHaveLength(2)
+      goods[1]({ code: 1, info: '', data: { datas: [] } })
+      await app.flush()
+      expect(settled).toBe(false)
+      goods[0]({ code: 0, info: '商品已下架', data: '' })
+      await app.flush()
+      expect(settled).toBe(true)
     })
 
     it('asks no goods when the decoration is refused', async () => {

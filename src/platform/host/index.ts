@@ -24,6 +24,7 @@ export {
   findPage,
   onNavigate,
   takeEarly,
+  peekEarly,
   preloadPage,
   pageLoaded,
   type HostConfig,
