@@ -35,7 +35,8 @@ const firstPage = opened.then(
   },
   () => undefined,
 )
-void firstPage.then(() => {
+// whatever happened on the way, the frame is drawn
+void firstPage.catch(() => undefined).then(() => {
   app.mount('#app')
   startApp()
   void opened.then(() => {
