@@ -64,6 +64,9 @@ export default defineConfig({
     // the app's own pictures stay files: inlined, every one would sit in the entry chunk
     assetsInlineLimit: 0,
     rolldownOptions: {
+      // Vant's components are defined by calls the bundler cannot know to be pure: a picker would
+      // otherwise bring the tabs and the swipe its group module mentions, used or not
+      treeshake: { manualPureFunctions: ['defineComponent', 'withInstall'] },
       output: {
         codeSplitting: {
           groups: [
