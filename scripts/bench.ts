@@ -3,9 +3,10 @@
  * 4× CPU slow-down, measured beside a floor (the least a Vue + Vant shop home
  * page costs, /work/shared/bench-floor, built here with the app's own
  * packages) in one rotated batch, so the ratio holds on a noisy machine.
- * Fails only when the entry chunk (JS + CSS) is over 80 KB gzip or a page
- * chunk over 30 KB gzip, or when heavy kit parts (icon font, region data)
- * reach the entry; timings are printed, never judged. BENCH_FLOOR names
+ * Fails only when the entry chunk (JS + CSS, with the chunks it imports) is
+ * over 80 KB gzip, a page chunk over 30 KB gzip, the home tab's first route
+ * over 75 KB gzip or 20 files, or when heavy kit parts (icon font, region
+ * data) reach the entry; timings are printed, never judged. BENCH_FLOOR names
  * another floor folder, BENCH_RUNS the runs of each app (7).
  */
 import { readFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs'
@@ -277,6 +278,8 @@ if (!exe || !existsSync(exe)) {
     console.log(`goods card tap to goods page drawn:      ${spread(toGoods)}`)
     const homeRoute = routeSize(appRuns.find((r) => r.files.length)?.files ?? [], dist)
     console.log(`home first route (JS + CSS fetched):     ${kb(homeRoute.gzip)} gzip in ${homeRoute.files} files`)
+    if (homeRoute.gzip > 75 * 1024) failures.push(`the home tab's first route is ${kb(homeRoute.gzip)} gzip, over 75 KB`)
+    if (homeRoute.files > 20) failures.push(`the home tab's first route is ${homeRoute.files} files, over 20`)
     if (floorServer) {
       const floorRoute = routeSize(floorRuns.find((r) => r.files.length)?.files ?? [], join(tmp, 'floor'))
       console.log(`floor first route (JS + CSS fetched):    ${kb(floorRoute.gzip)} gzip in ${floorRoute.files} files`)

@@ -1,22 +1,46 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installServices } from '@/common/startup'
+import { installServices, update } from '@/common/startup'
 import { HOST_CONFIG } from '@/common/app-config'
-import { configureHost, mirrorAddress, startAt } from '@/platform/host'
+import { earlySettled } from '@/common/early'
+import { configureHost, mirrorAddress, pageLoaded, startAt, topPage } from '@/platform/host'
 import { onAppLaunch, onAppShow, startApp } from '@/platform/app'
-import { Update } from '@/common/update'
+
+/** When the main thread is free, or soon after: the first screen comes first. */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
+  else setTimeout(fn, 500)
+}
+
+// the update check runs at launch and at every return to the foreground
+onAppLaunch(() => whenIdle(() => void update.Update()))
+onAppShow(() => void update.Update())
 
 const app = createApp(App)
 installServices(app)
 configureHost(HOST_CONFIG)
 
-// the update check runs at launch and at every return to the foreground
-onAppLaunch(() => void Update())
-onAppShow(() => void Update())
-
-app.mount('#app')
-startApp()
-void startAt(HOST_CONFIG.entry).then(() => {
-  mirrorAddress()
-  requestAnimationFrame(() => document.getElementById('launch')?.remove())
+// The first page opens before the frame is drawn: its first calls and its
+// chunk leave as soon as this task ends. The frame is drawn once the page's
+// chunk is in and its first calls are answered (a little while at most), so
+// the first screen is drawn whole in one go; the launch screen covers the wait.
+const FIRST_CALLS_WAIT_MS = 300
+const opened = startAt(HOST_CONFIG.entry)
+const firstPage = opened.then(
+  async () => {
+    const first = topPage()
+    if (!first) return
+    await pageLoaded(first)
+    await Promise.race([earlySettled(first), new Promise((done) => setTimeout(done, FIRST_CALLS_WAIT_MS))])
+  },
+  () => undefined,
+)
+// whatever happened on the way, the frame is drawn
+void firstPage.catch(() => undefined).then(() => {
+  app.mount('#app')
+  startApp()
+  void opened.then(() => {
+    mirrorAddress()
+    requestAnimationFrame(() => document.getElementById('launch')?.remove())
+  })
 })

@@ -22,7 +22,8 @@ export const TAB_BAR: TabBarConfig = {
   ],
 }
 
-// every page is its own chunk: src/<page path>.vue
+// every page is its own chunk: src/<page path>.vue; a page's widgets come
+// with it (a widget matched here would be a chunk of its own, fetched apart)
 const modules = import.meta.glob([
   '../pages/**/*.vue',
   '../qmb_shop/**/*.vue',
@@ -32,6 +33,7 @@ const modules = import.meta.glob([
   '../user/**/*.vue',
   '../material/**/*.vue',
   '../single_page/**/*.vue',
+  '!../**/components/**',
 ]) as Record<string, () => Promise<{ default: Component }>>
 
 function loaders(): HostConfig['loaders'] {

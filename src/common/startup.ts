@@ -2,7 +2,6 @@ import type { App } from 'vue'
 import { createPinia } from 'pinia'
 import { http } from './http/service'
 import { setAuthorizationSink } from './http/service'
-import { update } from './update'
 import { $imgUrl, $jump, $login, $msg } from './services'
 import { useSessionStore } from './store'
 import type { HttpClient } from './http/client'
@@ -16,6 +15,11 @@ declare module 'vue' {
     $login: typeof $login
     $update: typeof update
   }
+}
+
+/** The update checker, fetched at its first check: the first screen does without it. */
+export const update = {
+  Update: (): Promise<void> => import('./update').then((m) => m.Update()),
 }
 
 /** Production builds write no log; errors still reach the browser's own reporting. */

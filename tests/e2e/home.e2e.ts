@@ -11,8 +11,9 @@ test('the home page draws the shop decoration and a goods tap opens the goods pa
 
   const cards = home.locator('[data-block="GOODS_LIST"] .goods-card--tile')
   await expect(cards.first()).toBeVisible()
-  const drawn = await home.locator('[data-block]').evaluateAll((els) => [...new Set(els.map((e) => e.getAttribute('data-block')))])
-  expect([...drawn].sort()).toEqual([...ALL_BLOCKS].sort())
+  // the blocks after the first screen are drawn when the page is idle
+  const drawn = () => home.locator('[data-block]').evaluateAll((els) => [...new Set(els.map((e) => e.getAttribute('data-block')))].sort())
+  await expect.poll(drawn).toEqual([...ALL_BLOCKS].sort())
   await expect(home.locator('.uni-carousel__item')).toHaveCount(10)
   await expect(home.locator('.decor-notice')).toContainText('最新公告')
   // every goods block got its own goods

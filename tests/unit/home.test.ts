@@ -1,14 +1,18 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { FOLLOW_UPS, mountApp, relaunch, type HarnessApp, type Scripted, type SentRequest } from '../harness'
 import { back } from '@/platform/host'
+import { $imgUrl } from '@/common/services'
 import type { GoodsCard, LayoutBlock, LayoutPage } from '@/pages/main/decoration'
+import { loadSwipe } from '@/components/carousel/swipe'
 
 const HOME = 'pages/main/index'
 
 // the host loads pages lazily: have the module ready before the first mount
 beforeAll(async () => {
   await import('@/pages/main/index.vue')
+  await import('@/pages/main/components/later-blocks')
   await import('@/kit/RichText.vue')
+  await loadSwipe()
 })
 const card = (id: number, name: string): GoodsCard => ({ id, cover: `/static/goods/${id}.svg`, name, price: '10.00', price_selling: '12.00', stock_sales: 1 })
 const reply = (data: unknown) => ({ code: 1, info: '', data })
@@ -63,12 +67,19 @@ describe('home page', () => {
       disconnect() {}
     })
     const app = await mountApp(HOME, { ...FOLLOW_UPS, 'diy/index': decoration(EVERY_BLOCK), 'qmb_shop/goods/home': goodsReply(card(1, '龙井')) })
-    expect(blockTypes(app)).toEqual(EVERY_BLOCK.map((b) => b.type).filter((t) => t !== 'UNKNOWN_KIND'))
+    // the blocks after the first screen are drawn when the page is idle
+    await vi.waitFor(() => expect(blockTypes(app)).toEqual(EVERY_BLOCK.map((b) => b.type).filter((t) => t !== 'UNKNOWN_KIND')))
     expect(app.text()).toContain('最新公告')
     expect(app.text()).toContain('名茶专区')
     expect(app.text()).toContain('龙井')
+    // the widgets fetched when their blocks are drawn draw them too
+    await vi.waitFor(() => {
+      for (const widget of ['[data-block="RUBIK_CUBE"] .cube-pic', '[data-block="COUPON"] .coupon__box', '[data-block="FLOAT_BTN"] img']) {
+        expect(app.page().querySelector(widget), widget).not.toBeNull()
+      }
+    })
     // server HTML is drawn by the sanitising rich-text view (home-richtext.test.ts)
-    expect(app.page().querySelector('[data-block="RICH_TEXT"] .orv-rich')?.textContent).toContain('好茶')
+    await vi.waitFor(() => expect(app.page().querySelector('[data-block="RICH_TEXT"] .orv-rich')?.textContent).toContain('好茶'))
     vi.unstubAllGlobals()
   })
 
@@ -232,6 +243,36 @@ describe('home page', () => {
     expect(ads[2].children).toHaveLength(0)
     await click(app, ads[1].querySelector('img'))
     expect(app.navigations.at(-1)).toMatchObject({ path: 'qmb_shop/details', query: { id: '2' } })
+  })
+
+  it('draws the first poster of a carousel still at once and swipes every poster from the first idle moment', async () => {
+    vi.useFakeTimers()
+    try {
+      const app = await mountApp(HOME, { ...FOLLOW_UPS,
+        'diy/index': decoration([
+          { type: 'IMAGE_ADS', selectedTemplate: 'carousel-posters', list: [
+            { imageUrl: '/static/banner/a.png', link: { wap_url: '/qmb_shop/details?id=1' } },
+            { imageUrl: '/static/banner/b.png', link: { wap_url: '/qmb_shop/details?id=2' } },
+          ] },
+          { type: 'IMAGE_ADS', selectedTemplate: 'carousel-posters', list: [] },
+        ]),
+      })
+      const ads = () => app.page().querySelectorAll('[data-block="IMAGE_ADS"]')
+      const posters = () => [...ads()[0].querySelectorAll('img')].map((i) => i.getAttribute('src'))
+      expect(posters()).toEqual([$imgUrl('/static/banner/a.png')])
+      expect(ads()[0].querySelector('.van-swipe')).toBeNull()
+      // a tap before the swipe is there opens the first poster's link
+      await click(app, ads()[0].querySelector('img'))
+      expect(app.navigations.at(-1)).toMatchObject({ path: 'qmb_shop/details', query: { id: '1' } })
+      await back()
+      await app.advance(400)
+      expect(ads()[0].querySelector('.van-swipe')).not.toBeNull()
+      expect(posters()).toEqual([$imgUrl('/static/banner/a.png'), $imgUrl('/static/banner/b.png')])
+      // a carousel without posters draws none, still or swiping
+      expect(ads()[1].querySelectorAll('img')).toHaveLength(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('opens the links of sliding pictures and cube pictures', async () => {

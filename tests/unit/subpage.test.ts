@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { FOLLOW_UPS, mountApp, open, type HarnessApp, type Scripted, type SentRequest } from '../harness'
 import { back } from '@/platform/host'
 import type { GoodsCard, LayoutBlock, LayoutPage } from '@/pages/main/decoration'
+import { loadSwipe, swipeSheets } from '@/components/carousel/swipe'
 
 const SUB = 'pages/main/else_index'
 const reply = (data: unknown) => ({ code: 1, info: '', data })
@@ -33,6 +34,8 @@ function held() {
 
 beforeAll(async () => {
   await import('@/pages/main/else_index.vue')
+  await import('@/pages/main/components/later-blocks')
+  await loadSwipe()
 })
 
 describe('decorated sub-page', () => {
@@ -136,6 +139,26 @@ describe('decorated sub-page', () => {
     expect(app.page().querySelector('.decor-notice__bar')).toBeNull()
     await click(app, notices[0].querySelector('.decor-notice__item'))
     expect(app.navigations.at(-1)).toMatchObject({ how: 'open', path: SUB, query: { id: '3' } })
+  })
+
+  it('shows the first notice still, with its link, until the swipe’s code is in', async () => {
+    const swipe = swipeSheets.value
+    swipeSheets.value = null
+    try {
+      const app = await mountApp(`${SUB}?id=1`, { ...FOLLOW_UPS,
+        'diy/sub': page([{ type: 'NOTICE', list: [{ title: '甲一', link: { wap_url: '/pages/main/else_index?id=3' } }, { title: '甲二' }] }]),
+      })
+      const items = () => [...app.page().querySelectorAll('[data-block="NOTICE"] .decor-notice__item')].map((i) => i.textContent!.trim())
+      expect(items()).toEqual(['甲一'])
+      await click(app, app.page().querySelector('.decor-notice__item'))
+      expect(app.navigations.at(-1)).toMatchObject({ how: 'open', path: SUB, query: { id: '3' } })
+      await back()
+      swipeSheets.value = swipe
+      await app.flush()
+      expect(items()).toEqual(['甲一', '甲二'])
+    } finally {
+      swipeSheets.value = swipe
+    }
   })
 
   it.each([

@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { widgetOptions } from '../../../tests/harness'
 import { gridLayout, cssLength } from './carousel'
+import { loadSwipe } from './swipe'
 import uniCarousel from './uniCarousel.vue'
 import Carousel from './Carousel.vue'
 import { ServerConfig } from '@/common/config'
@@ -61,8 +62,21 @@ describe('uniCarousel', () => {
     expect(w.find('.orv-grid__cell').attributes('style')).toContain('width: 25%')
   })
 
+  it('draws the first sheet still with its dots until the swipe’s code is in, then swipes', async () => {
+    const w = mountGrid({ carouselList: cells(9) })
+    expect(w.find('.van-swipe').exists()).toBe(false)
+    expect(w.findAll('.orv-grid__cell')).toHaveLength(8)
+    expect(w.findAll('.orv-grid__dot')).toHaveLength(2)
+    expect(w.findAll('.orv-grid__dot.is-active')).toHaveLength(1)
+    await loadSwipe()
+    await nextTick()
+    expect(w.findAll('.van-swipe-item')).toHaveLength(2)
+    expect(w.findAll('.orv-grid__cell')).toHaveLength(9)
+  })
+
   it('swipes sheets with one dot per sheet when the cells overflow', async () => {
     const w = mountGrid({ carouselList: cells(9) })
+    await loadSwipe()
     await nextTick()
     expect(w.find('.van-swipe').exists()).toBe(true)
     expect(w.findAll('.van-swipe-item')).toHaveLength(2)

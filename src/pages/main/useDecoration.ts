@@ -5,6 +5,7 @@ import {
   popupOpens,
   prepareBlocks,
   type DecorationLink,
+  type PreparedPage,
   type GoodsAnswer,
   type LayoutBlock,
   type LayoutGlobal,
@@ -12,6 +13,29 @@ import {
 } from './decoration'
 
 export { SUB_ROUTE }
+
+/** A decoration as it came, prepared for drawing, with the goods requests of its blocks on their way. */
+export interface DecorationAnswer {
+  reply: Awaited<ReturnType<typeof home.decoration>>
+  prepared: PreparedPage
+  goods: { index: number; reply: ReturnType<typeof home.blockGoods> }[]
+}
+
+/**
+ * Ask for a decoration, then, as soon as it arrives, for the goods of each
+ * goods-list block in block order; none when `wanted` says the answer is no
+ * longer awaited. The home page's is started at launch, before its chunk.
+ */
+export async function askDecoration(
+  route: string,
+  params: Record<string, unknown> = {},
+  wanted: () => boolean = () => true,
+): Promise<DecorationAnswer> {
+  const reply = await home.decoration(route, params)
+  const prepared: PreparedPage = reply.ok ? prepareBlocks(reply.data.value) : { blocks: [], notices: [], goods: [] }
+  const goods = reply.ok && wanted() ? prepared.goods.map((g) => ({ index: g.index, reply: home.blockGoods(g.params) })) : []
+  return { reply, prepared, goods }
+}
 
 /**
  * Loading a decorated page: the decoration, then the goods of each goods-list
@@ -39,21 +63,24 @@ export function useDecoration(opts: { gatherNotices: boolean }) {
     popup.show = true
   }
 
-  function askGoods(gen: number, index: number, params: Record<string, unknown>) {
-    void home.blockGoods(params).then((r) => {
+  function takeGoods(gen: number, asked: DecorationAnswer['goods'][number]) {
+    void asked.reply.then((r) => {
       if (gen !== generation.value || !r.ok || !r.data) return
-      goods.value = [...goods.value, { index, list: r.data }]
+      goods.value = [...goods.value, { index: asked.index, list: r.data }]
     })
   }
 
-  /** Ask for the decoration; resolves with it when it was drawn, null otherwise. */
-  async function load(route: string, params: Record<string, unknown> = {}, asked?: ReturnType<typeof home.decoration>): Promise<LayoutPage | null> {
+  /**
+   * Ask for the decoration (or take the answer asked before the page was
+   * there); resolves with it when it was drawn, null otherwise.
+   */
+  async function load(route: string, params: Record<string, unknown> = {}, asked?: Promise<DecorationAnswer>): Promise<LayoutPage | null> {
     const gen = ++generation.value
     blocks.value = []
     goods.value = []
     if (opts.gatherNotices) notices.value = []
     if (!layout.value) state.loading()
-    const r = await (asked ?? home.decoration(route, params))
+    const { reply: r, prepared, goods: goodsAsked } = await (asked ?? askDecoration(route, params, () => gen === generation.value))
     if (gen !== generation.value) return null
     if (!r.ok) {
       state.fail(r.refused ? r.info : '')
@@ -61,9 +88,8 @@ export function useDecoration(opts: { gatherNotices: boolean }) {
     }
     const global = r.data.global
     applyPopup(global)
-    const prepared = prepareBlocks(r.data.value)
     state.done(prepared.blocks.length === 0)
-    for (const g of prepared.goods) askGoods(gen, g.index, g.params)
+    for (const g of goodsAsked) takeGoods(gen, g)
     blocks.value = prepared.blocks
     if (opts.gatherNotices) notices.value = prepared.notices
     layout.value = { global, value: prepared.blocks }

@@ -166,6 +166,11 @@ export function takeEarly(p: PageInstance | null | undefined): unknown {
   return ask
 }
 
+/** The first call started for the page when it was opened, left for the page to take (the launch waits on it). */
+export function peekEarly(p: PageInstance | null | undefined): unknown {
+  return p ? earlyAsks.get(p) : undefined
+}
+
 function createInstance(page: HostPage, query: Query, key?: string, asks = true): PageInstance {
   const c = cfg()
   const inst = shallowReactive<PageInstance>({

@@ -1,0 +1,7 @@
+/**
+ * The widgets of blocks that seldom stand on the first screen: one chunk,
+ * fetched when the first of these blocks is drawn.
+ */
+export { default as Cube } from './Cube.vue'
+export { default as Coupon } from './Coupon.vue'
+export { default as FloatBtn } from './FloatBtn.vue'
