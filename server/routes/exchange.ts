@@ -1,5 +1,6 @@
 import { db, type Member } from '../db'
 import { logPoints } from './wallet'
+import { dailySigns } from './group-sign'
 import { alipayOrderText, cashierRedirect, wechatOrder } from './pay'
 import { fail, num, ok, str, type Ctx, type RouteDef, type ServerReply } from '../reply'
 
@@ -8,8 +9,11 @@ import { fail, num, ok, str, type Ctx, type RouteDef, type ServerReply } from '.
  * points and money (transfer points may stand in for part of the points);
  * the free shop gives goods to the member levels it names, for the postage
  * and a small fee at most. Both keep their orders in `exchange_orders`:
- * unpaid (status 0) while money is due, paid (1) once it is settled or when
- * nothing was due. Points spent or given are written to the member centre's records.
+ * unpaid (status 0) while money is due, then paid and waiting for shipment
+ * (2) once it is settled or when nothing was due; shipped (3) with its parcel,
+ * completed (4) once received, cancelled (-1). Points spent or given are
+ * written to the member centre's records. Nobody ships an order in the
+ * stand-in; tests ship one at once with `__test/exchange/ship`.
  */
 type Shop = 'qmb_creditshop' | 'free_shop'
 
@@ -76,13 +80,31 @@ export interface ExchangeOrder {
   discountmoney: string
   /** the money due */
   price: string
-  /** 0 unpaid, 1 paid */
+  /** -1 cancelled, 0 unpaid, 1 paid, 2 paid and waiting for shipment, 3 shipped, 4 completed */
   status: number
+  /** read with `isrefund` by the app's paid-state texts */
+  success: number
+  isrefund: number
+  spec_key: string
   payment: string
   voucher: string
   address: { username: string; mobile: string; province: string; city: string; area: string; address: string }
   createtime: string
   paytime: string
+  /** the number of the reason it was cancelled for */
+  cancel_reason?: number
+  /** once shipped */
+  express?: ExchangeParcel
+  /** seeded orders: seconds before the first ask */
+  created_ago?: number
+  paid_ago?: number
+}
+
+interface ExchangeParcel {
+  company: string
+  sn: string
+  /** newest last; Unix seconds (seeded as `ago`, seconds before the first ask) */
+  info: { context: string; at?: number; ago?: number }[]
 }
 
 interface PayMethod {
@@ -186,7 +208,8 @@ function freeQuote(memberId: number, params: Record<string, unknown>): FreeGoods
   if (!goods) return fail('商品不存在或已下架')
   if (!takes(db.member(memberId)!, goods)) return fail('您的会员等级暂无领取权限')
   if (goods.stock === 0) return fail('商品已领完')
-  if (orders().some((o) => o.shop === 'free_shop' && o.member_id === memberId && o.goodsid === goods.id)) return fail('每位会员限领一件')
+  // a cancelled order does not count
+  if (orders().some((o) => o.shop === 'free_shop' && o.member_id === memberId && o.goodsid === goods.id && o.status !== -1)) return fail('每位会员限领一件')
   return goods
 }
 
@@ -226,7 +249,9 @@ function deliveryOf(params: Record<string, unknown>): ExchangeOrder['address'] |
   return a
 }
 
-function newOrder(shop: Shop, memberId: number, o: Omit<ExchangeOrder, 'id' | 'shop' | 'member_id' | 'orderno' | 'status' | 'payment' | 'voucher' | 'createtime' | 'paytime'>): ExchangeOrder {
+type NewOrder = Omit<ExchangeOrder, 'id' | 'shop' | 'member_id' | 'orderno' | 'status' | 'success' | 'isrefund' | 'spec_key' | 'payment' | 'voucher' | 'createtime' | 'paytime'>
+
+function newOrder(shop: Shop, memberId: number, o: NewOrder): ExchangeOrder {
   const id = orders().reduce((m, x) => Math.max(m, x.id), 0) + 1
   const now = new Date()
   const nothingDue = cents(o.price) === 0
@@ -236,7 +261,10 @@ function newOrder(shop: Shop, memberId: number, o: Omit<ExchangeOrder, 'id' | 's
     member_id: memberId,
     orderno: `${shop === 'qmb_creditshop' ? 'JF' : 'MF'}${stamp(now).replace(/\D/g, '')}${String(id).padStart(4, '0')}`,
     ...o,
-    status: nothingDue ? 1 : 0,
+    status: nothingDue ? 2 : 0,
+    success: 0,
+    isrefund: 0,
+    spec_key: '',
     payment: '',
     voucher: '',
     createtime: stamp(now),
@@ -279,7 +307,7 @@ function creditConfirm(memberId: number, params: Record<string, unknown>): Serve
     price: money(q.dueCents),
     address,
   })
-  return ok({ paystatus: order.status === 1 ? -1 : 0, orderid: order.id }, order.status === 1 ? '兑换成功' : '订单已提交，请尽快支付')
+  return ok({ paystatus: order.status === 0 ? 0 : -1, orderid: order.id }, order.status === 0 ? '订单已提交，请尽快支付' : '兑换成功')
 }
 
 function freeConfirm(memberId: number, params: Record<string, unknown>): ServerReply {
@@ -301,7 +329,7 @@ function freeConfirm(memberId: number, params: Record<string, unknown>): ServerR
     price: money(freeDue(g)),
     address,
   })
-  return ok({ paystatus: order.status === 1 ? -1 : 0, orderid: order.id }, order.status === 1 ? '领取成功' : '订单已提交，请尽快支付')
+  return ok({ paystatus: order.status === 0 ? 0 : -1, orderid: order.id }, order.status === 0 ? '订单已提交，请尽快支付' : '领取成功')
 }
 
 // ---- payment
@@ -313,6 +341,7 @@ function methodsOf(shop: Shop): PayMethod[] {
 function unpaidOrder(shop: Shop, memberId: number, id: unknown): ExchangeOrder | ServerReply {
   const order = orders().find((o) => o.shop === shop && o.member_id === memberId && o.id === num(id, NaN))
   if (!order) return fail('订单不存在')
+  if (order.status === -1) return fail('订单已取消')
   if (order.status !== 0) return fail('订单已支付，无需重复支付')
   return order
 }
@@ -349,14 +378,14 @@ function pay(shop: Shop, { memberId, params, origin }: Ctx): ServerReply {
     const member = db.member(memberId)!
     if (cents(member[wallet.field]) < cents(order.price)) return fail(wallet.short)
     member[wallet.field] = money(cents(member[wallet.field]) - cents(order.price))
-    Object.assign(order, { status: 1, payment: key, paytime: stamp() })
+    Object.assign(order, { status: 2, payment: key, paytime: stamp() })
     return ok('', '支付成功')
   }
   if (key === 'base_offline') {
     // a transfer counts once the shop has its voucher; the stand-in shop accepts it at once
     const voucher = str(params.voucher_img)
     if (!voucher) return fail('请上传付款凭证')
-    Object.assign(order, { status: 1, payment: key, voucher: voucher.slice(0, 300), paytime: stamp() })
+    Object.assign(order, { status: 2, payment: key, voucher: voucher.slice(0, 300), paytime: stamp() })
     return ok('', '凭证已提交，订单已确认')
   }
   // the payment apps and WeChat get what their providers would answer; the stand-in never settles them
@@ -381,6 +410,217 @@ function quoted<T extends object>(q: T | ServerReply, record: (q: T) => unknown)
 
 const inner = <T extends object>(row: T, hide: (keyof T)[]) => Object.fromEntries(Object.entries(row).filter(([k]) => !hide.includes(k as keyof T)))
 
+// ---- the member's exchange orders: the records by state, one order, cancel, delete, receipt and the parcel
+
+const CARRIERS = [
+  ['中通快递', '7830'],
+  ['顺丰速运', 'SF14'],
+  ['韵达快递', '4318'],
+] as const
+
+/** Seeded times are relative: they become clock times the first time they are asked. */
+function catchUpOrders(now = Date.now()): void {
+  for (const o of orders()) {
+    if (o.created_ago !== undefined) {
+      o.createtime = stamp(new Date(now - o.created_ago * 1000))
+      o.paytime = o.paid_ago === undefined ? '' : stamp(new Date(now - o.paid_ago * 1000))
+      delete o.created_ago
+      delete o.paid_ago
+    }
+    for (const e of o.express?.info ?? []) if (e.at === undefined) e.at = Math.floor(now / 1000) - (e.ago ?? 0)
+  }
+}
+
+function ownOrder(shop: Shop, memberId: number, id: unknown): ExchangeOrder | ServerReply {
+  catchUpOrders()
+  return orders().find((o) => o.shop === shop && o.member_id === memberId && o.id === num(id, NaN)) ?? fail('订单不存在')
+}
+
+/** A row of the records: the points shop names its goods `thumb` and `title`, the free shop `goods_logo` and `goods_title`. */
+function recordRow(o: ExchangeOrder) {
+  const head = { id: o.id, orderno: o.orderno, status: o.status, success: o.success, isrefund: o.isrefund, price: o.price }
+  return o.shop === 'qmb_creditshop'
+    ? { ...head, thumb: o.thumb, title: o.title, credit: o.credit, spec_key: o.spec_key, total: o.num }
+    : { ...head, goods_logo: o.thumb, goods_title: o.title, freight: o.freight }
+}
+
+function orderDetail(o: ExchangeOrder) {
+  const head = { id: o.id, orderno: o.orderno, status: o.status, success: o.success, isrefund: o.isrefund, createtime: o.createtime, goodsid: o.goodsid, price: o.price }
+  if (o.shop === 'qmb_creditshop') {
+    const g = creditGoods().find((x) => x.id === o.goodsid)
+    return { ...head, credit: o.credit, total: o.num, goods: { credit: g?.credit ?? o.credit, freight: o.freight, thumb: g?.thumb ?? o.thumb, title: g?.title ?? o.title }, address: o.address }
+  }
+  const g = freeGoods().find((x) => x.id === o.goodsid)
+  const a = o.address
+  return {
+    ...head,
+    goods: { freight: o.freight, slider: g?.slider ?? [o.thumb], title: g?.title ?? o.title },
+    express_name: a.username,
+    express_phone: a.mobile,
+    express_province: a.province,
+    express_city: a.city,
+    express_area: a.area,
+    express_address: a.address,
+  }
+}
+
+/** What a records tab keeps: "all", or one status. */
+function recordFilter(status: string): ((o: ExchangeOrder) => boolean) | null {
+  if (status === 'all') return () => true
+  const n = Number(status)
+  return status !== '' && Number.isInteger(n) ? (o) => o.status === n : null
+}
+
+/** A cancelled order gives back what it took: its points, its transfer points and its stock. */
+function giveBack(o: ExchangeOrder): void {
+  if (o.shop === 'qmb_creditshop') {
+    const m = db.member(o.member_id)!
+    if (o.credit > 0) {
+      m.credit1 = money(cents(m.credit1) + o.credit * 100)
+      addRecord(o.member_id, 1, `积分兑换取消：${o.title}`, money(o.credit * 100))
+    }
+    if (o.compensate > 0) {
+      const account = transferAccount(o.member_id)
+      account.transfer_points = money(cents(account.transfer_points) + o.compensate * 100)
+    }
+    const g = creditGoods().find((x) => x.id === o.goodsid)
+    if (g) g.stock += o.num
+  } else {
+    const g = freeGoods().find((x) => x.id === o.goodsid)
+    if (g && g.stock >= 0) g.stock += 1
+  }
+}
+
+function shipOrder(o: ExchangeOrder, now = Date.now()): void {
+  const [company, prefix] = CARRIERS[o.id % CARRIERS.length]
+  o.status = 3
+  o.express = {
+    company,
+    sn: `${prefix}${String(5029100000 + o.id * 7919)}`,
+    info: [{ context: `【${o.address.city}】您的快件已由${company}揽收，正发往${o.address.city}转运中心`, at: Math.floor(now / 1000) }],
+  }
+}
+
+const orderRoutes = (shop: Shop): RouteDef[] => [
+  {
+    route: `${shop}/order/list`,
+    method: 'GET',
+    auth: true,
+    handle: ({ params, memberId }) => {
+      catchUpOrders()
+      const keep = recordFilter(str(params.status))
+      if (!keep) return fail('参数错误')
+      const psize = Math.min(50, Math.max(1, Math.floor(num(params.psize, 10))))
+      const rows = orders()
+        .filter((o) => o.shop === shop && o.member_id === memberId && keep(o))
+        .sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
+      return ok({ datas: pageOf(rows, params.page, psize).map(recordRow), total: rows.length, psize }, '')
+    },
+  },
+  {
+    route: `${shop}/order/orderDetail`,
+    method: 'GET',
+    auth: true,
+    handle: ({ params, memberId }) => {
+      const o = ownOrder(shop, memberId, params.orderid)
+      return 'code' in o ? o : ok(orderDetail(o), '')
+    },
+  },
+  {
+    route: `${shop}/order/cancel`,
+    method: 'GET',
+    auth: true,
+    handle: ({ params, memberId }) => {
+      const o = ownOrder(shop, memberId, params.orderid)
+      if ('code' in o) return o
+      if (o.status !== 0) return fail('该订单不能取消')
+      const reason = str(params.status)
+      if (!/^[0-4]$/.test(reason)) return fail('请选择取消订单原因')
+      Object.assign(o, { status: -1, cancel_reason: Number(reason) })
+      giveBack(o)
+      return ok('', '取消成功')
+    },
+  },
+  {
+    route: `${shop}/order/remove`,
+    method: 'GET',
+    auth: true,
+    handle: ({ params, memberId }) => {
+      const o = ownOrder(shop, memberId, params.orderid)
+      if ('code' in o) return o
+      if (o.status !== -1) return fail('只能删除已取消的订单')
+      orders().splice(orders().indexOf(o), 1)
+      return ok('', '删除成功')
+    },
+  },
+  {
+    route: `${shop}/order/orderConfirm`,
+    method: 'GET',
+    auth: true,
+    handle: ({ params, memberId }) => {
+      const o = ownOrder(shop, memberId, params.orderid)
+      if ('code' in o) return o
+      if (o.status === 4) return fail('该订单已确认收货')
+      if (o.status !== 3) return fail('该订单尚未发货')
+      o.status = 4
+      o.express?.info.push({ context: `您的快件已签收，签收人：${o.address.username}。感谢使用${o.express.company}`, at: Math.floor(Date.now() / 1000) })
+      return ok('', '确认收货成功')
+    },
+  },
+  {
+    route: `${shop}/order/expressQuery`,
+    method: 'GET',
+    auth: true,
+    handle: ({ params, memberId }) => {
+      const o = ownOrder(shop, memberId, params.orderid)
+      if ('code' in o) return o
+      if (!o.express) return fail('暂无物流信息')
+      const { username: _u, mobile: _m, ...address } = o.address
+      // newest first; of two at the same second, the later written
+      const info = [...o.express.info].reverse().sort((a, b) => (b.at ?? 0) - (a.at ?? 0))
+      return ok(
+        {
+          express_company_title: o.express.company,
+          expresssn: o.express.sn,
+          address,
+          express_info: info.map((e) => ({ context: e.context, time: stamp(new Date((e.at ?? 0) * 1000)), state: 0 })),
+        },
+        '',
+      )
+    },
+  },
+]
+
+// ---- the points shop's daily sign-in: points once a day, and the month's sign-ins for the calendar
+
+const creditSigns = dailySigns('credit_signs')
+const signSettings = () => db.record<{ isopen: number; get_credit: string }>('credit_settings')
+
+const signRoutes: RouteDef[] = [
+  {
+    // also the rules text of the points rule page, which a visitor may read
+    route: 'qmb_creditshop/home/set',
+    method: 'POST',
+    handle: ({ memberId }) => ok({ ...db.record<Record<string, unknown>>('credit_settings'), is_sign: memberId ? creditSigns.today(memberId) : 0 }, ''),
+  },
+  {
+    route: 'qmb_creditshop/home/sign',
+    method: 'POST',
+    auth: true,
+    handle: ({ memberId }) => {
+      if (signSettings().isopen !== 1) return fail('签到活动未开启')
+      const m = db.member(memberId)
+      if (!m) return fail('会员不存在')
+      if (!creditSigns.sign(memberId)) return fail('今日已签到，明天再来吧')
+      const credit = money(cents(signSettings().get_credit))
+      m.credit1 = money(cents(m.credit1) + cents(credit))
+      addRecord(memberId, 1, '每日签到', credit)
+      return ok('', `签到成功，获得${Number(credit)}积分`)
+    },
+  },
+  { route: 'qmb_creditshop/home/sign_list', method: 'GET', auth: true, handle: ({ params, memberId }) => creditSigns.month(memberId, params) },
+]
+
 export const routes: RouteDef[] = [
   { route: 'qmb_creditshop/goods/categroy', method: 'GET', handle: () => ok(db.table('credit_categories')) },
   {
@@ -401,7 +641,6 @@ export const routes: RouteDef[] = [
       return g ? ok(inner(g, ['category_id', 'leader']), '') : fail('商品不存在或已下架')
     },
   },
-  { route: 'qmb_creditshop/home/set', method: 'POST', handle: () => ok(db.record('credit_settings'), '') },
   ...shopRoutes('qmb_creditshop', (memberId, params) => quoted(creditQuote(memberId, params), creditQuoteRecord), creditConfirm),
   {
     route: 'free_shop/goods/list',
@@ -424,4 +663,20 @@ export const routes: RouteDef[] = [
     },
   },
   ...shopRoutes('free_shop', (memberId, params) => quoted(freeQuote(memberId, params), freeQuoteRecord), freeConfirm),
+  ...orderRoutes('qmb_creditshop'),
+  ...orderRoutes('free_shop'),
+  ...signRoutes,
+  {
+    // tests ship a paid order at once, as the shop would: GET __test/exchange/ship?orderid=7
+    route: '__test/exchange/ship',
+    method: 'GET',
+    testOnly: true,
+    handle: ({ params }) => {
+      catchUpOrders()
+      const o = orders().find((x) => x.id === num(params.orderid, NaN))
+      if (!o || (o.status !== 1 && o.status !== 2)) return fail('no paid order waiting for shipment')
+      shipOrder(o)
+      return ok({ expresssn: o.express!.sn })
+    },
+  },
 ]

@@ -54,4 +54,6 @@ export const freeShopApi = exchangeRoutes('free_shop')
 export const creditShopRoutes = Object.freeze({
   // spelled so by the server
   categroy: 'qmb_creditshop/goods/categroy',
+  /** the sign-ins of a month */
+  signList: 'qmb_creditshop/home/sign_list',
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defaultAddress } from './address'
-import { cardPriceLine, isZero, moneyDue, pointsBox, priceLine } from './exchange'
+import { cardPriceLine, isZero, moneyDue, pointsBox, priceLine, recordPriceLine } from './exchange'
 
 describe('the zero test', () => {
   it.each<[unknown, boolean]>([
@@ -33,6 +33,16 @@ describe('the price lines', () => {
     [0, '9.90', '0积分+9.90元'],
   ])('a card of the points home: credit %j with money %j reads "%s"', (credit, money, line) => {
     expect(cardPriceLine(credit, money)).toBe(line)
+  })
+
+  it.each<[unknown, unknown, string]>([
+    [600, '0.00', '600积分'],
+    [800, '19.90', '800积分+19.90元'],
+    // the points figure always, and no "+" before a money-only order's money
+    [0, '9.90', '0积分9.90元'],
+    ['0', 0, '0积分'],
+  ])('a row of the order records: credit %j with money %j reads "%s"', (credit, money, line) => {
+    expect(recordPriceLine(credit, money)).toBe(line)
   })
 
   it.each<[unknown, string]>([[0, ''], ['0.00', ''], [8, '8元'], ['8.00', '8.00元']])('the free shop’s amount due for %j reads "%s"', (price, due) => {

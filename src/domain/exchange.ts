@@ -29,6 +29,16 @@ export function cardPriceLine(credit: unknown, money: unknown): string {
   return above0(money) ? `${points}+${String(money)}元` : points
 }
 
+/**
+ * The price of an exchange order in the points records: the points always,
+ * "+" only when both parts are not zero, the money when it is not zero
+ * (a money-only order reads "0积分19.90元").
+ */
+export function recordPriceLine(credit: unknown, money: unknown): string {
+  const cash = !isZero(money)
+  return `${String(credit ?? '')}积分${!isZero(credit) && cash ? '+' : ''}${cash ? `${String(money)}元` : ''}`
+}
+
 /** What a quote of the points shop tells the points box. */
 export interface PointsQuote {
   /** the points of the exchange */
@@ -77,7 +87,7 @@ export function pointsBox(q: PointsQuote, ticked: boolean): PointsBox {
   }
 }
 
-/** What follows "还需支付：" in the free shop: the money when it is not zero. */
+/** What follows "还需支付：" in the free shop, and a free order's money: the money and "元" when it is not zero, else ''. */
 export function moneyDue(price: unknown): string {
   return isZero(price) ? '' : `${String(price)}元`
 }

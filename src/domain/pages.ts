@@ -79,6 +79,12 @@ export const pages = {
   exchangeConfirm: (folder: string, id: unknown, num?: number) => pageAddress(`${folder}/createOrder`, { id: asText(id), num }),
   /** an exchange shop's pay page of an order */
   exchangePay: (folder: string, orderid: unknown) => pageAddress(`${folder}/orderDetail`, { orderid: asText(orderid) }),
+  /** an exchange shop's order records, on their first tab */
+  exchangeRecords: (folder: string) => pageAddress(`${folder}/record`),
+  /** one exchange order, with the state its opener knew */
+  exchangeOrder: (folder: string, orderid: unknown, status: unknown) => pageAddress(`${folder}/listDetails`, { orderid: asText(orderid), status: asText(status) }),
+  /** the parcel of an exchange order (`type` 3 as the shops' pages send it; the page reads only `oid`) */
+  exchangeTracking: (folder: string, orderid: unknown) => pageAddress(`${folder}/logistics`, { oid: asText(orderid), type: 3 }),
   /** the withdrawal form */
   withdraw: () => pageAddress('pages/main/member/balance/withdraw'),
   /** the shared earnings */

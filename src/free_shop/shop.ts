@@ -1,10 +1,12 @@
 /** The free shop's settings of the pages it shares with the points shop. */
-import { freeShop, type FreeGoods } from '@/common/api/exchange'
+import { exchangeOrders, freeShop, type FreeGoods } from '@/common/api/exchange'
+import { orderAddressLine } from '@/common/api/orders'
 import { freeShopApi } from '@/common/routes-exchange'
 import { keys } from '@/domain/keys'
-import { moneyDue } from '@/domain/exchange'
+import { moneyDue, priceLine } from '@/domain/exchange'
 import { exchangePayPage, payCall } from '@/components/exchange/exchange-pay'
 import type { AddressBookSettings } from '@/components/address-book/address-book'
+import type { ExchangeOrdersSettings } from '@/components/exchange/exchange-orders'
 import { goodsFreight, type ExchangeConfirmSettings, type ExchangeGoodsSettings } from '@/components/exchange/exchange'
 
 const FOLDER = 'free_shop'
@@ -60,3 +62,21 @@ export const FREE_PAY_PAGE = exchangePayPage({
   doneAfter: 0,
   icode: () => freeShop.icode(),
 })
+
+export const FREE_ORDERS: ExchangeOrdersSettings = {
+  folder: FOLDER,
+  calls: exchangeOrders(freeShopApi),
+  // a cancelled free order cannot be deleted
+  rules: { removes: false },
+  record: (o) => ({ image: o.goods_logo, title: o.goods_title, price: '0元', note: `运费：${o.freight}`, noteEnd: true, amount: moneyDue(o.price) }),
+  details: (o) => ({
+    name: o.express_name,
+    phone: o.express_phone,
+    line: orderAddressLine(o),
+    image: o.goods.slider[0] ?? '',
+    title: o.goods.title,
+    price: '0元',
+    amount: priceLine(o.goods.credit, o.price),
+    paid: moneyDue(o.price),
+  }),
+}

@@ -1,11 +1,15 @@
 /** The points shop's settings of the pages it shares with the free shop. */
-import { creditShop, type CreditGoods } from '@/common/api/exchange'
+import { mapOk } from '@/common/api/call'
+import { creditShop, creditSign, exchangeOrders, type CreditGoods } from '@/common/api/exchange'
+import { addressLine } from '@/common/api/orders'
 import { creditShopApi } from '@/common/routes-exchange'
 import { keys } from '@/domain/keys'
-import { pointsBox, priceLine } from '@/domain/exchange'
+import { pointsBox, priceLine, recordPriceLine } from '@/domain/exchange'
 import { pages } from '@/domain/pages'
 import { exchangePayPage, payCall } from '@/components/exchange/exchange-pay'
 import type { AddressBookSettings } from '@/components/address-book/address-book'
+import type { ExchangeOrdersSettings } from '@/components/exchange/exchange-orders'
+import type { SignPageSettings } from '@/components/sign-calendar/sign-calendar'
 import { goodsFreight, type ExchangeConfirmSettings, type ExchangeGoodsSettings } from '@/components/exchange/exchange'
 
 const FOLDER = 'qmb_creditshop'
@@ -86,3 +90,36 @@ export const CREDIT_PAY_PAGE = exchangePayPage({
   doneAfter: 1500,
   icode: () => creditShop.icode(),
 })
+
+export const CREDIT_ORDERS: ExchangeOrdersSettings = {
+  folder: FOLDER,
+  calls: exchangeOrders(creditShopApi),
+  rules: { removes: true },
+  record: (o) => {
+    const price = recordPriceLine(o.credit, o.price)
+    return { image: o.thumb, title: o.title, price, note: o.spec_key, noteEnd: false, amount: price }
+  },
+  details: (o) => ({
+    name: o.address.username,
+    phone: o.address.mobile,
+    line: addressLine(o.address),
+    image: o.goods.thumb,
+    title: o.goods.title,
+    price: priceLine(o.goods.credit, o.price),
+    amount: priceLine(o.goods.credit, o.price),
+    paid: priceLine(o.credit, o.price),
+  }),
+}
+
+// points, told in the server's own words, and each signed day marked "签到"
+export const CREDIT_SIGN: SignPageSettings = {
+  member: async () => mapOk(await creditSign.member(), (m) => ({ avatar: m.avatar, nickname: m.nickname, figure: m.credit1 })),
+  settings: creditSign.settings,
+  month: creditSign.month,
+  signIn: creditSign.signIn,
+  headLine: (_figure, nickname) => nickname,
+  boxTitle: '可用积分',
+  button: '签到领积分',
+  refreshAfter: 500,
+  markInfo: '签到',
+}

@@ -81,3 +81,62 @@ test('exchange a points goods paid partly in money by balance, and take a free-s
   await expect(top.getByRole('button', { name: '暂无领取权限' })).toBeVisible()
   expect(errors).toEqual([])
 })
+
+test('an exchange paid by balance waits in the records, is shipped, tracked and received from its details', async ({ page, app, errors }) => {
+  await signIn(page, app)
+  const top = page.locator('.orv-page.is-top')
+
+  // exchange one 正山小种 (points and money) and pay its money from the balance
+  await openAt(page, app, 'qmb_creditshop/commodity?id=2')
+  await top.locator('.exchange-goods__bar').getByRole('button', { name: '立即兑换' }).tap()
+  await top.locator('.exchange-goods__popup .exchange-goods__confirm').tap()
+  await expect(top).toHaveAttribute('data-page', 'qmb_creditshop/createOrder')
+  await top.locator('[data-address]').tap()
+  await top.locator('[data-address] .address-list__main', { hasText: '林小茶' }).tap()
+  await expect(top).toHaveAttribute('data-page', 'qmb_creditshop/createOrder')
+  await top.getByRole('button', { name: '提交订单' }).tap()
+  await page.getByRole('button', { name: '确定' }).tap()
+  await expect(top).toHaveAttribute('data-page', 'qmb_creditshop/orderDetail')
+  const orderid = Number(new URL(page.url().replace('#/', '')).searchParams.get('orderid'))
+  await top.locator('[data-pay-key="base_balance"]').tap()
+  await top.getByRole('button', { name: '确认付款' }).tap()
+  await expect(top).toHaveAttribute('data-page', 'qmb_creditshop/pay')
+  const { orderno } = (await asMember(page, page.request, app, 'qmb_creditshop/order/orderDetail', { orderid })).data
+
+  // the points home's 兑换记录 lists it under 待发货, with nothing to do yet
+  await openAt(page, app, 'qmb_creditshop/cIndex')
+  await top.getByRole('button', { name: /兑换记录/ }).tap()
+  await expect(top).toHaveAttribute('data-page', 'qmb_creditshop/record')
+  await top.locator('.van-tab', { hasText: '待发货' }).tap()
+  const card = top.locator('[data-order-card]', { hasText: orderno })
+  await expect(card.locator('.order-card__state')).toHaveText('待发货')
+  await expect(card.locator('.order-card__sum')).toHaveText('共1件，合计：800积分+19.90元')
+  await expect(card.locator('.order-buttons__btn')).toHaveCount(0)
+
+  // the shop ships it; the details, opened from the row, go by the order as it now stands
+  expect((await page.request.get(new URL(`../api/__test/exchange/ship?orderid=${orderid}`, app).toString()).then((r) => r.json())).code).toBe(1)
+  await card.locator('[data-order-line]').tap()
+  await expect(top).toHaveAttribute('data-page', 'qmb_creditshop/listDetails')
+  await expect(top.locator('.order-details__state')).toHaveText('待收货')
+  await expect(top.locator('.order-details__amount')).toHaveText('订单金额 :800积分+19.90元')
+  await expect(top.locator('.order-details__address')).toContainText('林小茶')
+
+  // its parcel, then back to the details
+  await top.getByRole('button', { name: '查看物流' }).tap()
+  await expect(top).toHaveAttribute('data-page', 'qmb_creditshop/logistics')
+  await expect(top.locator('.tracking__entry')).toHaveCount(1)
+  await expect(top.locator('.tracking__number')).toContainText('单号 ')
+  await page.goBack()
+  await expect(top).toHaveAttribute('data-page', 'qmb_creditshop/listDetails')
+
+  // receipt asks first, then the records open on top, where the order is done
+  await top.getByRole('button', { name: '确认收货' }).tap()
+  await expect(page.getByText('确认是否收到货?')).toBeVisible()
+  await page.locator('.orv-modal').getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('确认收货成功')).toBeVisible()
+  await expect(top).toHaveAttribute('data-page', 'qmb_creditshop/record')
+  await top.locator('.van-tab', { hasText: '已完成' }).tap()
+  await expect(top.locator('[data-order-card]', { hasText: orderno }).locator('.order-card__state')).toHaveText('已完成')
+  expect((await asMember(page, page.request, app, 'qmb_creditshop/order/orderDetail', { orderid })).data.status).toBe(4)
+  expect(errors).toEqual([])
+})

@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { db } from '../../server/db'
+import type { Ctx } from '../../server/reply'
+import { routes } from '../../server/routes/exchange'
 import { useStandIn } from './stand-in'
 
-const { call } = useStandIn()
+const { call, signInAs } = useStandIn()
 const post = (route: string, params: Record<string, unknown> = {}) => call(route, { params, post: true })
 const get = (route: string, params: Record<string, unknown> = {}) => call(route, { params })
 
@@ -133,5 +135,119 @@ describe('the free shop', () => {
     expect(member().credit2).toBe('348.80')
     // one shop's order is not the other's
     expect(await get(`${C}/order/payDetail`, { orderid: made.data.orderid })).toMatchObject({ code: 0, info: '订单不存在' })
+  })
+})
+
+describe('the exchange orders of the demo member', () => {
+  const ship = (orderid: number) => routes.find((r) => r.route === '__test/exchange/ship')!.handle({ params: { orderid } } as unknown as Ctx)
+  const list = async (shop: string, status: string) => (await get(`${shop}/order/list`, { page: 1, psize: 10, status })).data
+
+  it('lists each shop’s orders by state, newest first, each with its own goods fields', async () => {
+    const all = await list(C, 'all')
+    expect(all).toMatchObject({ total: 5, psize: 10 })
+    expect(all.datas.map((o: { status: number }) => o.status)).toEqual([0, 2, 3, 4, -1])
+    expect(Object.keys(all.datas[0]).sort()).toEqual(['credit', 'id', 'isrefund', 'orderno', 'price', 'spec_key', 'status', 'success', 'thumb', 'title', 'total'])
+    expect(all.datas[1]).toMatchObject({ title: '西湖龙井 试饮装 50g', credit: 1200, price: '0.00', total: 2 })
+    const free = await list(F, 'all')
+    expect(Object.keys(free.datas[0]).sort()).toEqual(['freight', 'goods_logo', 'goods_title', 'id', 'isrefund', 'orderno', 'price', 'status', 'success'])
+    for (const [status, n] of [['2', 1], ['3', 1], ['4', 1], ['0', 1]] as const) {
+      expect((await list(C, status)).datas.map((o: { status: number }) => o.status)).toEqual(Array(n).fill(Number(status)))
+      expect((await list(F, status)).total).toBe(n)
+    }
+    expect(await get(`${C}/order/list`, { page: 1, status: '' })).toMatchObject({ code: 0, info: '参数错误' })
+    // another member sees none of them
+    signInAs(2)
+    expect((await list(C, 'all')).total).toBe(0)
+  })
+
+  it('gives one order with its goods and where it goes, in each shop’s fields', async () => {
+    const points = (await get(`${C}/order/orderDetail`, { orderid: 4 })).data
+    expect(points).toMatchObject({ id: 4, status: 3, credit: 1200, price: '29.00', total: 1, goodsid: 5, goods: { credit: 1200, freight: '0.00', title: '便携旅行茶具 一壶三杯' } })
+    expect(points.address).toMatchObject({ username: '林小茶', city: '杭州市' })
+    expect(points.createtime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    const free = (await get(`${F}/order/orderDetail`, { orderid: 7 })).data
+    expect(free).toMatchObject({ status: 0, price: '5.00', express_name: '林小茶', express_province: '浙江省', goods: { title: '茶道入门手册' } })
+    expect(free.goods.slider[0]).toBe('/static/free/f5.png')
+    expect(await get(`${F}/order/orderDetail`, { orderid: 4 })).toMatchObject({ code: 0, info: '订单不存在' })
+  })
+
+  it('cancels an unpaid order for a reason number and gives back its points, transfer points and stock', async () => {
+    const made = await post(`${C}/order/confirm`, { goodsid: 2, num: 1, is_compensate: 1, ...TO })
+    const id = made.data.orderid
+    const before = { credit1: member().credit1, transfer: transfer(), stock: db.table<{ id: number; stock: number }>('credit_goods').find((g) => g.id === 2)!.stock }
+    expect(await get(`${C}/order/cancel`, { orderid: id, status: '' })).toMatchObject({ code: 0, info: '请选择取消订单原因' })
+    expect(await get(`${C}/order/cancel`, { orderid: id, status: 3 })).toMatchObject({ code: 1, info: '取消成功' })
+    expect(Number(member().credit1)).toBe(Number(before.credit1) + 300)
+    expect(Number(transfer())).toBe(Number(before.transfer) + 500)
+    expect(db.table<{ id: number; stock: number }>('credit_goods').find((g) => g.id === 2)!.stock).toBe(before.stock + 1)
+    expect(await get(`${C}/order/cancel`, { orderid: id, status: 3 })).toMatchObject({ code: 0, info: '该订单不能取消' })
+    expect(await get(`${C}/order/pay`, { orderid: id, payment: 'base_balance' })).toMatchObject({ code: 0 })
+    // a cancelled free order no longer counts against the one per member
+    expect(await get(`${F}/order/cancel`, { orderid: 7, status: 0 })).toMatchObject({ code: 1 })
+    expect((await get(`${F}/order/confirmDetail`, { goodsid: 5 })).code).toBe(1)
+  })
+
+  it('deletes only a cancelled order', async () => {
+    expect(await get(`${C}/order/remove`, { orderid: 2 })).toMatchObject({ code: 0, info: '只能删除已取消的订单' })
+    expect(await get(`${C}/order/remove`, { orderid: 1 })).toMatchObject({ code: 1 })
+    expect(await get(`${C}/order/orderDetail`, { orderid: 1 })).toMatchObject({ code: 0, info: '订单不存在' })
+  })
+
+  it('a paid order waits for shipment; once shipped it has a parcel, and receipt completes it', async () => {
+    const made = await post(`${C}/order/confirm`, { goodsid: 2, num: 1, is_compensate: 2, ...TO })
+    const id = made.data.orderid
+    expect(await get(`${C}/order/orderConfirm`, { orderid: id })).toMatchObject({ code: 0, info: '该订单尚未发货' })
+    expect(await get(`${C}/order/expressQuery`, { orderid: id })).toMatchObject({ code: 0, info: '暂无物流信息' })
+    expect((await ship(id)).code).toBe(0)
+    await post(`${C}/order/pay`, { orderid: id, payment: 'base_balance' })
+    expect((await get(`${C}/order/orderDetail`, { orderid: id })).data.status).toBe(2)
+    expect((await ship(id)).code).toBe(1)
+    const trace = (await get(`${C}/order/expressQuery`, { orderid: id })).data
+    expect(trace).toMatchObject({ address: { province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路 90 号' } })
+    expect(trace.express_company_title).not.toBe('')
+    expect(trace.expresssn).not.toBe('')
+    expect(trace.express_info).toHaveLength(1)
+    expect(await get(`${C}/order/orderConfirm`, { orderid: id })).toMatchObject({ code: 1, info: '确认收货成功' })
+    expect((await get(`${C}/order/orderDetail`, { orderid: id })).data.status).toBe(4)
+    const after = (await get(`${C}/order/expressQuery`, { orderid: id })).data.express_info
+    expect(after[0].context).toContain('已签收')
+    expect(await get(`${C}/order/orderConfirm`, { orderid: id })).toMatchObject({ code: 0, info: '该订单已确认收货' })
+  })
+
+  it('the seeded shipped orders have their traces, newest first', async () => {
+    const trace = (await get(`${F}/order/expressQuery`, { orderid: 9 })).data
+    expect(trace).toMatchObject({ express_company_title: '韵达快递', expresssn: '4318502917833' })
+    const times = trace.express_info.map((e: { time: string }) => e.time)
+    expect([...times].sort().reverse()).toEqual(times)
+  })
+})
+
+describe('the points sign-in', () => {
+  const today = async () => (await post(`${C}/home/set`)).data.is_sign
+
+  it('signs in once a day for 10 points, written to the points records, and marks today in the month', async () => {
+    expect(await today()).toBe(0)
+    const before = Number(member().credit1)
+    expect(await post(`${C}/home/sign`)).toMatchObject({ code: 1, info: '签到成功，获得10积分' })
+    expect(Number(member().credit1)).toBe(before + 10)
+    expect(await today()).toBe(1)
+    expect(await post(`${C}/home/sign`)).toMatchObject({ code: 0, info: '今日已签到，明天再来吧' })
+    const records = await get('member/index/myCreditList', { type: 1, page: 1, status: 1, psize: 10 })
+    expect(records.data.datas[0]).toMatchObject({ remark: '每日签到' })
+    const now = new Date()
+    const rows = (await get(`${C}/home/sign_list`, { year: now.getFullYear(), month: String(now.getMonth() + 1).padStart(2, '0') })).data
+    expect(rows.at(-1)).toEqual({ time: now.getDate(), create_time: String(now.getDate()).padStart(2, '0') })
+    // the group sign-in keeps its own days
+    expect((await post('qmb_lucky_groups/home/set')).data.is_sign).toBe(0)
+  })
+
+  it('gives a month’s seeded sign-ins and refuses a bad month; the rules text still comes', async () => {
+    const back = new Date()
+    back.setDate(back.getDate() - 1)
+    const rows = (await get(`${C}/home/sign_list`, { year: back.getFullYear(), month: back.getMonth() + 1 })).data
+    expect(rows.map((r: { time: number }) => r.time)).toContain(back.getDate())
+    expect(await get(`${C}/home/sign_list`, { year: 2027, month: 13 })).toMatchObject({ code: 0, info: '参数错误' })
+    expect((await call(`${C}/home/set`, { post: true, auth: false })).data).toMatchObject({ isopen: 1, is_sign: 0 })
+    expect((await post(`${C}/home/set`)).data.content).toContain('每日签到')
   })
 })

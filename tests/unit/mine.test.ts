@@ -226,7 +226,9 @@ describe('gated jump', () => {
     const outside = { 'a web address': 'https:/example.com/pages/main/member/serve/myCollect', 'no page': 'pages/nowhere' }[_name]
     expect(takeMissingPages()).toEqual(outside ? [outside] : [])
     const GATES = ['regional_agent/member/getApplyInfo', 'qmb_shop/store/getMyStoreInfo']
-    const asked = app.requests.slice(before).filter((r) => GATES.includes(r.route))
+    // an opened page may ask the same route itself, so only the gate's own first request counts then
+    const all = app.requests.slice(before).filter((r) => GATES.includes(r.route))
+    const asked = opens && opens !== QUIET_PAGE ? all.slice(0, 1) : all
     if (path === agent) expect(asked.slice(0, 1).map((r) => [r.method, r.route, r.params])).toEqual([['POST', 'regional_agent/member/getApplyInfo', {}]])
     else if (path === clerk) expect(asked.map((r) => [r.method, r.route, r.params])).toEqual([['POST', 'qmb_shop/store/getMyStoreInfo', {}]])
     else expect(asked).toEqual([])

@@ -8,7 +8,7 @@ import { list, maybeNum, none, numOrText, obj, text, type Read } from './read'
 export const readSignSettings = obj({ isopen: maybeNum, is_sign: maybeNum })
 export type SignSettings = Read<typeof readSignSettings>
 
-const readSignRow = obj({ time: numOrText, create_time: text })
+export const readSignRow = obj({ time: numOrText, create_time: text })
 
 export interface TradePasswordChange {
   mobile: string

@@ -7,6 +7,26 @@
 import { ref, shallowRef } from 'vue'
 import type { Result } from '@/common/api/call'
 
+/** What one sign-in page asks and says: the group's for activity points, the points shop's for points. */
+export interface SignPageSettings {
+  /** the member's picture, name and the figure the page shows ('' while not sent) */
+  member(): Promise<Result<{ avatar: string; nickname: string; figure: string }>>
+  /** whether sign-in is open, and whether it is done today */
+  settings(): Promise<Result<{ isopen?: number; is_sign?: number }>>
+  month(year: string | number, month: string | number): Promise<Result<SignRow[]>>
+  /** a sign-in; its success is the text to tell */
+  signIn(): Promise<Result<string>>
+  /** the line under the picture, of the figure and the name */
+  headLine(figure: string, nickname: string): string
+  /** the head of the figure's box */
+  boxTitle: string
+  button: string
+  /** ms from a sign-in to the page asking again */
+  refreshAfter: number
+  /** what the calendar writes under a signed day; none: the marks alone */
+  markInfo?: string
+}
+
 export interface CalendarCell {
   /** '' for a blank cell before the 1st */
   day: number | ''

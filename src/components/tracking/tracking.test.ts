@@ -4,6 +4,8 @@ import { readSingleParcel } from '@/common/api/orders'
 import { remarksText } from './tracking'
 import '@/qmb_shop/order/wz_logist.vue'
 import '@/qmb_lucky_groups/order/logist.vue'
+import '@/qmb_creditshop/logistics.vue'
+import '@/free_shop/logistics.vue'
 
 const TRACK = 'qmb_shop/order/expressQuery'
 const PAGE = 'qmb_shop/order/wz_logist'
@@ -212,5 +214,62 @@ describe('the tracking of one parcel (group orders)', () => {
   it('reads the carrier from the field its route names', () => {
     const t = readSingleParcel('express_company_title')({ express_company_title: '中通快递', expresscom: 'x', expresssn: '7830', express_info: [{ context: 'a', time: 't' }] })
     expect(t.parcels.map((p) => [p.carrier, p.number, p.entries[0].highlighted])).toEqual([['中通快递', '7830', true]])
+  })
+})
+
+describe('the tracking of an exchange order', () => {
+  const single = (info: unknown[]) => ({
+    code: 1,
+    info: '',
+    data: {
+      express_company_title: '中通快递',
+      expresscom: '不该读到',
+      expresssn: '78305029147201',
+      address: { province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路 90 号' },
+      express_info: info,
+    },
+  })
+  const nodes = (app: HarnessApp) => [...app.page().querySelectorAll<HTMLElement>('.tracking__entry')].map((e) => e.className.match(/node-(\w+)/)![1])
+
+  async function exchangeTracking(shop: string, reply: Scripted) {
+    const app = await mountApp(QUIET_PAGE, { [`${shop}/order/expressQuery`]: reply })
+    await open(`${shop}/logistics?oid=8&type=3`)
+    await app.flush()
+    return app
+  }
+
+  it.each(['qmb_creditshop', 'free_shop'])('of %s asks its own route by oid, shows the carrier it names, an empty picture box and every entry on a node, the marked ones in red', async (shop) => {
+    const app = await exchangeTracking(shop, single([entry('派件中', '2027-01-03 09:00:00'), entry('到达杭州', '2027-01-02 20:00:00', 0), entry('已揽收', '2027-01-01 10:00:00', 1)]))
+    expect(app.sent(`${shop}/order/expressQuery`).map((r) => [r.method, r.params])).toEqual([['GET', { orderid: '8' }]])
+    expect(app.top()!.nav.title).toBe('物流详情')
+    expect(textOf(app, '.tracking__company')).toBe('中通快递')
+    expect(textOf(app, '.tracking__number span')).toBe('单号 78305029147201')
+    expect(q(app, '.tracking__pic.is-box')).not.toBeNull()
+    expect(textOf(app, '.tracking__address')).toBe('收货地址： 浙江省杭州市西湖区文三路 90 号')
+    expect(entries(app).map((e) => [e[0], e[3]])).toEqual([
+      ['派件中', '#f81149'],
+      ['到达杭州', ''],
+      ['已揽收', '#f81149'],
+    ])
+    expect(nodes(app)).toEqual(['plain', 'plain', 'plain'])
+  })
+
+  it('a trace of one entry shows it in red; with none, the carrier and the address over an empty time line', async () => {
+    const one = await exchangeTracking('qmb_creditshop', single([entry('已揽收', '2027-01-01 10:00:00')]))
+    expect(entries(one).map((e) => e[3])).toEqual(['#f81149'])
+    const none = await exchangeTracking('free_shop', single([]))
+    expect(textOf(none, '.tracking__company')).toBe('中通快递')
+    expect(q(none, '.tracking__line')).toBeNull()
+    expect(q(none, '.tracking__empty')).toBeNull()
+  })
+
+  it('code 0 says why and goes back 1500 ms later', async () => {
+    vi.useFakeTimers()
+    const app = await exchangeTracking('free_shop', { code: 0, info: '暂无物流信息', data: '' })
+    expect(app.toasts.map((t) => t.title)).toEqual(['暂无物流信息'])
+    await app.advance(1499)
+    expect(app.top()!.path).toBe('free_shop/logistics')
+    await app.advance(1)
+    expect(app.navigations.at(-1)).toMatchObject({ how: 'back', path: QUIET_PAGE })
   })
 })

@@ -67,6 +67,18 @@ export const GROUP_TRACKING: TrackingLook = Object.freeze({
   backAfter: 1000,
 })
 
+/** The tracking pages of the exchange shops: as the group's, with an empty picture box, every entry on a node, and the app's red. */
+export const EXCHANGE_TRACKING: TrackingLook = Object.freeze({
+  parcelTabs: false,
+  numberLabel: '单号 ',
+  carrierPicture: false,
+  emptyText: '',
+  highlight: '#f81149',
+  highlightedNode: 'plain',
+  plainNode: 'plain',
+  backAfter: 1500,
+})
+
 /** The tab label of the parcel at `index` (from 0). */
 export const parcelLabel = (index: number): string => `包裹${index + 1}`
 

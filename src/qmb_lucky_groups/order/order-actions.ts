@@ -1,18 +1,16 @@
 /**
  * What the group order list and details share: the buttons of an order's
- * actions, and the steps of delete, cancel, refund and receipt up to the
- * server's answer. Final steps ask first; a refusal is told and the page
- * stays. What follows a success (a reload, the list) is each page's.
+ * actions, and the steps of delete, cancel, refund and receipt over the
+ * group routes. What follows a success (a reload, the list) is each page's.
  */
 import { groupOrders, type GroupOrder } from '@/common/api/group-orders'
-import { $jump, $msg } from '@/common/services'
-import { modal } from '@/platform/feedback'
+import { $jump } from '@/common/services'
 import { keys } from '@/domain/keys'
 import { pages } from '@/domain/pages'
-import { CANCEL_REASONS, pickedReason } from '@/domain/orders'
 import { groupOrderActions, type GroupOrderAction, type GroupOrderFacts } from '@/domain/group-orders'
 import type { CardButton } from '@/components/order-card/order-card'
 import type { ReasonPick } from '@/components/reason-sheet/reason-sheet'
+import { ASK_RECEIPT, ASK_REMOVE, askAndTell, askThenSend, cancelWithReason } from '@/components/order-card/order-steps'
 
 export const GROUP_BUTTONS: Readonly<Record<GroupOrderAction, Omit<CardButton<GroupOrderAction>, 'key'>>> = Object.freeze({
   remove: { text: '删除订单', look: 'outline' },
@@ -46,40 +44,12 @@ export function openFor(o: Pick<GroupOrder, 'id' | 'address'>, key: 'address' | 
   }
 }
 
-async function asked(content: string): Promise<boolean> {
-  return (await modal({ title: '提示', content })).confirm
-}
-
 /** Ask, then delete. Resolves whether it was deleted (a refusal has been told). */
-export async function removeOrder(orderid: GroupOrder['id']): Promise<boolean> {
-  if (!(await asked('确定删除该订单吗？'))) return false
-  return (await groupOrders.remove(orderid)).ok
-}
+export const removeOrder = (orderid: GroupOrder['id']) => askThenSend(ASK_REMOVE, () => groupOrders.remove(orderid))
 
-/**
- * Cancel with the reason picked for this cancel. With none picked the sheet
- * stays open and nothing is sent. Resolves whether it was cancelled (a
- * refusal has been told).
- */
-export async function cancelOrder(box: ReasonPick<GroupOrder['id']>): Promise<boolean> {
-  const reason = pickedReason(CANCEL_REASONS, box.picked.value)
-  if (!reason) {
-    $msg('请选择取消订单原因')
-    return false
-  }
-  box.close()
-  return (await groupOrders.cancel(box.orderid(), String(reason.value))).ok
-}
-
-/** Ask, then send a final step whose info is told whatever the code. Resolves whether it was done. */
-async function askAndTell(content: string, send: () => ReturnType<typeof groupOrders.refund>): Promise<boolean> {
-  if (!(await asked(content))) return false
-  const r = await send()
-  if (!r.ok && !r.refused) return false
-  if (r.info) $msg(r.info)
-  return r.ok
-}
+/** Cancel with the reason picked for this cancel (none picked: nothing is sent). */
+export const cancelOrder = (box: ReasonPick<GroupOrder['id']>) => cancelWithReason(box, (orderid, reason) => groupOrders.cancel(orderid, reason))
 
 export const refundOrder = (orderid: GroupOrder['id']) => askAndTell('确定申请退款吗？', () => groupOrders.refund(orderid))
 
-export const confirmReceipt = (orderid: GroupOrder['id']) => askAndTell('确认是否收到货?', () => groupOrders.confirm(orderid))
+export const confirmReceipt = (orderid: GroupOrder['id']) => askAndTell(ASK_RECEIPT, () => groupOrders.confirm(orderid))
