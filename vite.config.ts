@@ -20,7 +20,7 @@ const KIT = [
   /node_modules[\\/](@vue|vue|pinia)[\\/]/,
   /plugin-vue:export-helper/,
   /src[\\/]domain[\\/](pages|links|member|keys|review|invite)\.ts$/,
-  /src[\\/]kit[\\/](load|submit)\.ts$/,
+  /src[\\/]kit[\\/](load|submit|late)\.ts$/,
   /src[\\/]components[\\/]load-state[\\/]/,
   // the home page's first calls, asked at launch
   /src[\\/]common[\\/](api[\\/](home|shop)|routes-shop)\.ts$/,

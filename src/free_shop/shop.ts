@@ -1,46 +1,16 @@
-/** The free shop's settings of the pages it shares with the points shop. */
-import { exchangeOrders, freeShop, type FreeGoods } from '@/common/api/exchange'
+/**
+ * The free shop's settings of the pages it shares with the points shop: the
+ * confirmation, the pay page and the order records and details (the address
+ * book and the goods page have files of their own, without the payment code).
+ */
+import { exchangeOrders, freeShop } from '@/common/api/exchange'
 import { orderAddressLine } from '@/common/api/orders'
 import { freeShopApi } from '@/common/routes-exchange'
-import { keys } from '@/domain/keys'
 import { moneyDue, priceLine } from '@/domain/exchange'
 import { exchangePayPage, payCall } from '@/components/exchange/exchange-pay'
-import type { AddressBookSettings } from '@/components/address-book/address-book'
+import type { ExchangeConfirmSettings } from '@/components/exchange/exchange'
 import type { ExchangeOrdersSettings } from '@/components/exchange/exchange-orders'
-import { goodsFreight, type ExchangeConfirmSettings, type ExchangeGoodsSettings } from '@/components/exchange/exchange'
-
-const FOLDER = 'free_shop'
-
-export const FREE_ADDRESS_BOOK: AddressBookSettings = Object.freeze({
-  routes: freeShopApi,
-  listPage: `${FOLDER}/address`,
-  formPage: `${FOLDER}/addAddress`,
-  // the confirmation also opens the book without save=1, and still gets the address back
-  pick: 'always',
-  pickKey: keys.address,
-  emptyDropsPick: false,
-  checks: 'all',
-  streetPlaceholder: '例如：文三路 90 号 2 号楼 501 室',
-})
-
-export const FREE_GOODS: ExchangeGoodsSettings<FreeGoods> = {
-  folder: FOLDER,
-  load: (id) => freeShop.goodsDetail(id),
-  view: (g) => ({
-    video: g.video,
-    pictures: g.slider,
-    preview: false,
-    title: g.title,
-    description: g.description,
-    price: '0元',
-    market: '',
-    stock: g.stock !== undefined && g.stock >= 0 ? `库存${g.stock}件` : '',
-    freight: goodsFreight(g.freight),
-    content: g.content,
-    tabs: ['商品详情'],
-    buy: g.is_buy === 0 ? { label: '暂无领取权限', enabled: false } : { label: '立即购买', enabled: true },
-  }),
-}
+import { FREE_ADDRESS_BOOK, FREE_FOLDER as FOLDER } from './address-book'
 
 export const FREE_CONFIRM: ExchangeConfirmSettings = {
   folder: FOLDER,

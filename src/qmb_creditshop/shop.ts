@@ -1,50 +1,20 @@
-/** The points shop's settings of the pages it shares with the free shop. */
+/**
+ * The points shop's settings of the pages it shares with the free shop: the
+ * confirmation, the pay page, the order records and details, and the sign-in.
+ * The address book and the goods page have files of their own, so that those
+ * pages come without the payment code.
+ */
 import { mapOk } from '@/common/api/call'
-import { creditShop, creditSign, exchangeOrders, type CreditGoods } from '@/common/api/exchange'
+import { creditShop, creditSign, exchangeOrders } from '@/common/api/exchange'
 import { addressLine } from '@/common/api/orders'
 import { creditShopApi } from '@/common/routes-exchange'
-import { keys } from '@/domain/keys'
 import { pointsBox, priceLine, recordPriceLine } from '@/domain/exchange'
 import { pages } from '@/domain/pages'
 import { exchangePayPage, payCall } from '@/components/exchange/exchange-pay'
-import type { AddressBookSettings } from '@/components/address-book/address-book'
+import type { ExchangeConfirmSettings } from '@/components/exchange/exchange'
 import type { ExchangeOrdersSettings } from '@/components/exchange/exchange-orders'
 import type { SignPageSettings } from '@/components/sign-calendar/sign-calendar'
-import { goodsFreight, type ExchangeConfirmSettings, type ExchangeGoodsSettings } from '@/components/exchange/exchange'
-
-const FOLDER = 'qmb_creditshop'
-
-export const CREDIT_ADDRESS_BOOK: AddressBookSettings = Object.freeze({
-  routes: creditShopApi,
-  listPage: `${FOLDER}/address`,
-  formPage: `${FOLDER}/addAddress`,
-  pick: 'save',
-  pickKey: keys.address,
-  emptyDropsPick: false,
-  // the member centre's checks, so an empty name or street never reaches the server
-  checks: 'all',
-  streetPlaceholder: '例如：文三路 90 号 2 号楼 501 室',
-})
-
-export const CREDIT_GOODS: ExchangeGoodsSettings<CreditGoods> = {
-  folder: FOLDER,
-  load: (id) => creditShop.goodsDetail(id),
-  view: (g) => ({
-    video: '',
-    pictures: g.images,
-    preview: true,
-    title: g.title,
-    description: g.description,
-    price: priceLine(g.credit, g.money),
-    market: `￥${g.price}`,
-    stock: `库存${g.stock}件`,
-    freight: goodsFreight(g.freight),
-    content: g.content,
-    tabs: ['商品详情', '商品评价'],
-    buy: { label: '立即兑换', enabled: true },
-  }),
-  quantity: (g) => ({ picture: g.thumb, price: priceLine(g.credit, g.money), stock: g.stock }),
-}
+import { CREDIT_ADDRESS_BOOK, CREDIT_FOLDER as FOLDER } from './address-book'
 
 export const CREDIT_CONFIRM: ExchangeConfirmSettings = {
   folder: FOLDER,

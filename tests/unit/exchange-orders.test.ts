@@ -6,6 +6,8 @@ import '@/qmb_creditshop/record.vue'
 import '@/qmb_creditshop/listDetails.vue'
 import '@/free_shop/record.vue'
 import '@/free_shop/listDetails.vue'
+// the pages fetch their sheets at their first opening: compiled here beforehand
+import '@/components/reason-sheet/ReasonSheet.vue'
 
 const route = (shop: string) => ({
   list: `${shop}/order/list`,

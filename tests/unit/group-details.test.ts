@@ -4,7 +4,11 @@ import { back } from '@/platform/host'
 import { bottomBar, checkoutAddress, reentryOptions, zoneOf } from '@/qmb_lucky_groups/details'
 import { CHECKOUT_ASKS, R, click, flat, labelled, msgs, ok, refuse } from './group-fixture'
 import '@/qmb_lucky_groups/details.vue'
+// the page fetches its sheets at their first opening: compiled here beforehand
 import '@/components/spec-sheet/SpecSheet.vue'
+import '@/qmb_lucky_groups/components/ReentrySheet.vue'
+import '@/qmb_lucky_groups/components/TeamsSheet.vue'
+import '@/qmb_lucky_groups/components/RulesSheet.vue'
 
 const SPECS = [
   { name: '规格', list: [{ name: '50g', group: '规格' }, { name: '100g', group: '规格' }] },

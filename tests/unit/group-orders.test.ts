@@ -4,6 +4,8 @@ import { back } from '@/platform/host'
 import { GROUP_ADDRESS as ADDRESS, click, flat, groupOrder, labelled, msgs, ok, reachBottom, refuse } from './group-fixture'
 import '@/qmb_lucky_groups/order/list.vue'
 import '@/qmb_lucky_groups/order/orderDetail.vue'
+// the pages fetch their sheets at their first opening: compiled here beforehand
+import '@/components/reason-sheet/ReasonSheet.vue'
 
 const LIST = 'qmb_lucky_groups/order/list'
 const DETAIL = 'qmb_lucky_groups/order/orderDetail'

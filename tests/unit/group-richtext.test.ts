@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { expect, it } from 'vitest'
+import { expect, it, vi } from 'vitest'
 import { mountApp } from '../harness'
 import { R, click, labelled, ok } from './group-fixture'
 
@@ -15,6 +15,8 @@ it('draws the goods details and the group rules sanitised', async () => {
     [R.winning]: ok([]),
   })
   await click(app, labelled(app, '拼团规则'))
+  // the rules sheet comes with its first opening
+  await vi.waitFor(() => expect(app.page().querySelectorAll('.orv-rich')).toHaveLength(2))
   const [content, rules] = app.page().querySelectorAll('.orv-rich')
   expect(content.innerHTML).toBe('<p>好茶</p><img src="/static/x.png" loading="lazy">')
   expect(rules.innerHTML).toBe('<b>成团即开奖</b><a>看</a>')

@@ -4,6 +4,8 @@ import { ok, refuse, tap } from './login-kit'
 import { line, orderPage, shopOrder } from './order-fixture'
 import '@/qmb_shop/order/order_details.vue'
 import '@/qmb_shop/order/my_order.vue'
+// the pages fetch their sheets at their first opening: compiled here beforehand
+import '@/components/reason-sheet/ReasonSheet.vue'
 
 const DETAIL = 'qmb_shop/order/orderDetail'
 const CANCEL = 'qmb_shop/order/cancel'

@@ -4,6 +4,9 @@ import { emitScroll } from '@/platform/host/host'
 import { byText, ok, refuse, tap } from './login-kit'
 import { line, orderPage, shopOrder } from './order-fixture'
 import '@/qmb_shop/order/my_order.vue'
+// the pages fetch their sheets at their first opening: compiled here beforehand
+import '@/components/reason-sheet/ReasonSheet.vue'
+import '@/qmb_shop/order/components/ticket-sheet.vue'
 import '@/qmb_shop/order/list_refund.vue'
 import '@/qmb_shop/order/wz_refund.vue'
 

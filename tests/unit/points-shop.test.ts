@@ -222,6 +222,8 @@ describe('the goods pages', () => {
     await app.flush()
     await click(app, button(app, '立即兑换'))
     const popup = () => document.querySelector<HTMLElement>('.exchange-goods__popup')!
+    // the pop-up's code comes with its first opening
+    await vi.waitFor(() => expect(popup()).not.toBeNull())
     expect(popup().textContent).toContain('库存：3')
     expect(popup().querySelector('.van-stepper__minus--disabled')).not.toBeNull()
     for (let i = 0; i < 4; i++) await click(app, popup().querySelector('.van-stepper__plus'))

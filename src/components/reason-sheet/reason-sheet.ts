@@ -1,5 +1,9 @@
-import { ref } from 'vue'
+import { defineAsyncComponent, ref } from 'vue'
 import { NO_REASON } from '@/domain/orders'
+import { useOpenedOnce } from '@/kit/late'
+
+/** The sheet, fetched at its first opening: mount it with `v-if="pick.opened.value"`. */
+export const LateReasonSheet = defineAsyncComponent(() => import('./ReasonSheet.vue'))
 
 /**
  * The state of one reason sheet: whether it is open, for which order, and
@@ -13,6 +17,8 @@ export function useReasonPick<Id = unknown>(o: { keep?: boolean } = {}) {
 
   return {
     open,
+    /** true from the first opening on */
+    opened: useOpenedOnce(open),
     picked,
     /** the order the sheet was last opened for */
     orderid: () => orderid,

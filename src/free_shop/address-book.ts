@@ -1,0 +1,19 @@
+import { freeShopApi } from '@/common/routes-exchange'
+import { keys } from '@/domain/keys'
+import type { AddressBookSettings } from '@/components/address-book/address-book'
+
+/** The free shop's folder, where its pages are. */
+export const FREE_FOLDER = 'free_shop'
+
+/** The free shop's address book, which its confirmation picks from. */
+export const FREE_ADDRESS_BOOK: AddressBookSettings = Object.freeze({
+  routes: freeShopApi,
+  listPage: `${FREE_FOLDER}/address`,
+  formPage: `${FREE_FOLDER}/addAddress`,
+  // the confirmation also opens the book without save=1, and still gets the address back
+  pick: 'always',
+  pickKey: keys.address,
+  emptyDropsPick: false,
+  checks: 'all',
+  streetPlaceholder: '例如：文三路 90 号 2 号楼 501 室',
+})

@@ -1,0 +1,19 @@
+import { creditShopApi } from '@/common/routes-exchange'
+import { keys } from '@/domain/keys'
+import type { AddressBookSettings } from '@/components/address-book/address-book'
+
+/** The points shop's folder, where its pages are. */
+export const CREDIT_FOLDER = 'qmb_creditshop'
+
+/** The points shop's address book, which its confirmation picks from. */
+export const CREDIT_ADDRESS_BOOK: AddressBookSettings = Object.freeze({
+  routes: creditShopApi,
+  listPage: `${CREDIT_FOLDER}/address`,
+  formPage: `${CREDIT_FOLDER}/addAddress`,
+  pick: 'save',
+  pickKey: keys.address,
+  emptyDropsPick: false,
+  // the member centre's checks, so an empty name or street never reaches the server
+  checks: 'all',
+  streetPlaceholder: '例如：文三路 90 号 2 号楼 501 室',
+})
