@@ -4,7 +4,7 @@ import { $imgUrl, $jump, $login, $msg } from '@/common/services'
 import { ServerConfig } from '@/common/config'
 import { api } from '@/common/routes'
 import { PAGE_TABLE, PAGE_LIST } from '@/common/pages'
-import { TAB_BAR } from '@/common/app-config'
+import { HOST_CONFIG, TAB_BAR } from '@/common/app-config'
 import { getStorage, setStorage, clearStorage, useStorageBackend, memoryBackend, removeStorage } from '@/platform/storage'
 import { http } from '@/common/http/service'
 
@@ -65,6 +65,10 @@ describe('page table', () => {
     expect(PAGE_LIST.slice(0, 5)).toEqual(TAB_BAR.list.map((t) => t.pagePath))
     expect(PAGE_TABLE.filter((r) => r.meta).map((r) => r.path.slice(1))).toEqual(PAGE_LIST.slice(0, 5))
     expect(PAGE_TABLE.filter((r) => r.window.navigationStyle === 'custom').map((r) => r.path)).toEqual(['/pages/main/index', '/pages/qmb_shop/cart'])
+  })
+
+  it('has a page component for every row, so no link opens the placeholder', () => {
+    expect(PAGE_LIST.filter((p) => !HOST_CONFIG.loaders[p])).toEqual([])
   })
 
   it.each([
