@@ -77,7 +77,7 @@ beforeAll(async () => {
     import('@/material/material_circleList.vue'),
     // the pages fetch their posts' buttons' code and their pickers at the first tap: compiled here beforehand
     import('@/material/post-actions'),
-    import('@/material/components/category-sheet.vue'),
+    import('@/components/picker-sheet/PickerSheet.vue'),
   ])
 })
 beforeEach(() => {

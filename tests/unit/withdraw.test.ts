@@ -13,7 +13,7 @@ beforeAll(async () => {
     import('@/pages/main/member/balance/withdrawSucced.vue'),
     import('@/pages/main/member/balance/withdrawRecord.vue'),
     // the page fetches its ways' picker at its first opening: compiled here beforehand
-    import('@/pages/main/member/balance/components/WaySheet.vue'),
+    import('@/components/picker-sheet/PickerSheet.vue'),
   ])
 })
 afterEach(() => vi.useRealTimers())
