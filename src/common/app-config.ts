@@ -1,6 +1,5 @@
-import type { Component } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 import type { HostConfig, TabBarConfig } from '@/platform/host'
-import Placeholder from '@/platform/host/Placeholder.vue'
 import { ENTRY_PAGE, PAGE_TABLE } from './pages'
 import { EARLY_ASKS } from './early'
 
@@ -57,6 +56,7 @@ export const HOST_CONFIG: HostConfig = {
   tabBar: TAB_BAR,
   navBar: NAV_BAR,
   loaders: loaders(),
-  placeholder: Placeholder,
+  // the page of a path the app does not have, fetched when one is opened
+  placeholder: defineAsyncComponent(() => import('@/platform/host/Placeholder.vue')),
   early: EARLY_ASKS,
 }
