@@ -7,6 +7,10 @@ export const APP_NAME = 'Orvenna'
 
 export const NAV_BAR = { backgroundColor: '#f81149', frontColor: '#ffffff' }
 
+// the tab bar's icons by their "/static/..." paths; the app's other pictures come with the pages that show them (static.ts)
+const TAB_ICONS = import.meta.glob('../static/tabbar/*.png', { eager: true, query: '?url', import: 'default' }) as Record<string, string>
+export const tabIcon = (path: string): string => TAB_ICONS[`..${path}`] ?? path
+
 export const TAB_BAR: TabBarConfig = {
   color: '#7A7E83',
   selectedColor: '#333333',
