@@ -20,6 +20,14 @@ describe('the picker sheet', () => {
     w.unmount()
   })
 
+  it('its cancel button asks to close', async () => {
+    const w = mount(PickerSheet, { ...widgetOptions(), props: { show: true, keepOnMask: true }, attrs: { columns: COLUMNS } })
+    await w.vm.$nextTick()
+    await w.find('.van-picker__cancel').trigger('click')
+    expect(w.emitted('close')).toHaveLength(1)
+    w.unmount()
+  })
+
   it.each([
     [false, 1],
     [true, 0],
