@@ -12,10 +12,14 @@ export default function compileHints(): Plugin {
     name: 'orvenna-compile-hints',
     apply: 'build',
     enforce: 'post',
-    generateBundle(_options, bundle: Rolldown.OutputBundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
-      }
+    generateBundle: {
+      // after Vite has put its preload map in front of the chunks that import others late: the hint counts only on a file's first line
+      order: 'post',
+      handler(_options, bundle: Rolldown.OutputBundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+        }
+      },
     },
   }
 }

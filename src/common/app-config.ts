@@ -1,12 +1,15 @@
-import type { Component } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 import type { HostConfig, TabBarConfig } from '@/platform/host'
-import Placeholder from '@/platform/host/Placeholder.vue'
 import { ENTRY_PAGE, PAGE_TABLE } from './pages'
 import { EARLY_ASKS } from './early'
 
 export const APP_NAME = 'Orvenna'
 
 export const NAV_BAR = { backgroundColor: '#f81149', frontColor: '#ffffff' }
+
+// the tab bar's icons by their "/static/..." paths; the app's other pictures come with the pages that show them (static.ts)
+const TAB_ICONS = import.meta.glob('../static/tabbar/*.png', { eager: true, query: '?url', import: 'default' }) as Record<string, string>
+export const tabIcon = (path: string): string => TAB_ICONS[`..${path}`] ?? path
 
 export const TAB_BAR: TabBarConfig = {
   color: '#7A7E83',
@@ -57,6 +60,7 @@ export const HOST_CONFIG: HostConfig = {
   tabBar: TAB_BAR,
   navBar: NAV_BAR,
   loaders: loaders(),
-  placeholder: Placeholder,
+  // the page of a path the app does not have, fetched when one is opened
+  placeholder: defineAsyncComponent(() => import('@/platform/host/Placeholder.vue')),
   early: EARLY_ASKS,
 }

@@ -9,7 +9,7 @@ import { ServerConfig } from '@/common/config'
 import { isWebAddress } from './web'
 import { hideLoading, modal, showLoading } from './feedback'
 import { net } from './net'
-import { phonePlatform } from './device'
+import { phonePlatform } from './phone'
 
 export type PayProvider = 'wxpay' | 'alipay'
 

@@ -1,19 +1,14 @@
 import { appWidth } from './host/host'
+import { phonePlatform, type PhonePlatform } from './phone'
 
-/** System information, calls and location, as far as a browser has them (maps: ./maps). */
+/** System information, calls and location, as far as a browser has them (maps: ./maps; the phone's kind: ./phone). */
 export interface SystemInfo {
-  platform: 'android' | 'ios' | 'web'
+  platform: PhonePlatform
   windowWidth: number
   windowHeight: number
   statusBarHeight: number
   /** the host's navigation bar */
   navigationBarHeight: number
-}
-
-/** The phone the browser runs on, from its user agent. */
-export function phonePlatform(): SystemInfo['platform'] {
-  const ua = globalThis.navigator?.userAgent ?? ''
-  return /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web'
 }
 
 export function getSystemInfo(): SystemInfo {

@@ -54,6 +54,11 @@ export const feedbackState = reactive({
   sheet: null as null | SheetState,
 })
 
+/** Whether the layer has anything to show: a toast, the loading overlay, a dialog or a sheet. */
+export function feedbackShown(): boolean {
+  return !!(feedbackState.toast || feedbackState.loading || feedbackState.modals.length || feedbackState.sheet)
+}
+
 const listeners = new Set<(e: FeedbackEvent) => void>()
 /** Watch every feedback call (the test harness records them). */
 export function onFeedback(fn: (e: FeedbackEvent) => void): () => void {

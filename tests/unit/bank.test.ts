@@ -3,6 +3,8 @@ import { mountApp, QUIET_PAGE, open, type HarnessApp, type Script, type Scripted
 import { byText, fill, ok, refuse, tap } from './login-kit'
 import { codeRequestFailure, type CardForm } from '@/qmb_shop/my_bank'
 import '@/qmb_shop/my_bank.vue'
+// the page fetches its bank picker at its first opening: compiled here beforehand
+import '@/components/picker-sheet/PickerSheet.vue'
 
 const PAGE = 'qmb_shop/my_bank'
 const R = {

@@ -4,6 +4,8 @@ import { back } from '@/platform/host'
 import { byText, ok, refuse } from './login-kit'
 import { createBody } from '@/qmb_shop/createOrder'
 import '@/qmb_shop/createOrder.vue'
+// the page fetches its coupon panel at its first opening: compiled here beforehand
+import '@/qmb_shop/components/coupon-panel.vue'
 
 const INFO = 'member/index/info'
 const BOOK_ROUTE = 'member/index/getAddressList'

@@ -4,6 +4,8 @@ import { FOLLOW_UPS, mountApp } from '../harness'
 
 beforeAll(async () => {
   await import('@/pages/main/index.vue')
+  // the page fetches the rich text's place with its later blocks: compiled here beforehand
+  await import('@/pages/main/components/later-blocks')
   await import('@/kit/RichText.vue')
 })
 

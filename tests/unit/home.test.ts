@@ -11,6 +11,8 @@ const HOME = 'pages/main/index'
 beforeAll(async () => {
   await import('@/pages/main/index.vue')
   await import('@/pages/main/components/later-blocks')
+  // the pages fetch their pop-up window at its first opening: compiled here beforehand
+  await import('@/pages/main/components/DecoratedPopup.vue')
   await import('@/kit/RichText.vue')
   await loadSwipe()
 })

@@ -72,7 +72,13 @@ const CIRCLE_SCRIPT = (more: Script = {}): Script => ({
 })
 
 beforeAll(async () => {
-  await Promise.all([import('@/material/material_circle.vue'), import('@/material/material_circleList.vue')])
+  await Promise.all([
+    import('@/material/material_circle.vue'),
+    import('@/material/material_circleList.vue'),
+    // the pages fetch their posts' buttons' code and their pickers at the first tap: compiled here beforehand
+    import('@/material/post-actions'),
+    import('@/components/picker-sheet/PickerSheet.vue'),
+  ])
 })
 beforeEach(() => {
   clipboard.copied = []

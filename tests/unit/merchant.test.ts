@@ -11,7 +11,13 @@ const media = vi.hoisted(() => ({ chooseImage: vi.fn(), previewImage: vi.fn(asyn
 vi.mock('@/platform/media', () => media)
 
 beforeAll(async () => {
-  await Promise.all([import('@/pages/main/member/serve/merchant.vue'), import('@/pages/main/member/serve/agreement.vue')])
+  await Promise.all([
+    import('@/pages/main/member/serve/merchant.vue'),
+    import('@/pages/main/member/serve/agreement.vue'),
+    // the page fetches its pickers at their first opening: compiled here beforehand
+    import('@/components/picker-sheet/PickerSheet.vue'),
+    import('@/components/region-picker/u-city-select.vue'),
+  ])
 })
 
 const MERCHANT = 'pages/main/member/serve/merchant'

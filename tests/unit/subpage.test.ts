@@ -35,6 +35,8 @@ function held() {
 beforeAll(async () => {
   await import('@/pages/main/else_index.vue')
   await import('@/pages/main/components/later-blocks')
+  // the pages fetch their pop-up window at its first opening: compiled here beforehand
+  await import('@/pages/main/components/DecoratedPopup.vue')
   await loadSwipe()
 })
 

@@ -12,6 +12,8 @@ beforeAll(async () => {
     import('@/pages/main/member/balance/withdraw.vue'),
     import('@/pages/main/member/balance/withdrawSucced.vue'),
     import('@/pages/main/member/balance/withdrawRecord.vue'),
+    // the page fetches its ways' picker at its first opening: compiled here beforehand
+    import('@/components/picker-sheet/PickerSheet.vue'),
   ])
 })
 afterEach(() => vi.useRealTimers())

@@ -6,14 +6,11 @@
 import { groupApi } from '@/common/routes-group'
 import type { Trace } from '@/components/tracking/tracking'
 import { ask, type AskOptions, type Result } from './call'
-import { readSingleParcel } from './orders'
+import { readReceiving, readSingleParcel } from './orders'
 import { isRecord, list, maybeNum, none, num, numOrText, obj, paged, text, type Page, type Read, type Reader } from './read'
 
 /** The parcel route of group orders; the route table has no key for it. */
 export const GROUP_EXPRESS_ROUTE = 'qmb_lucky_groups/order/expressQuery'
-
-export const readReceiving = obj({ username: text, mobile: text, province: text, city: text, area: text, address: text })
-export type Receiving = Read<typeof readReceiving>
 
 /** A group order, as the lists, the details and the teams send it. */
 export const readGroupOrder = obj({

@@ -119,6 +119,9 @@ function toTrace(d: Read<typeof readExpressTrace>): Trace {
 const readParcelEntries = list(obj({ context: text, time: text, state: raw }))
 const readParcelAddress = obj({ province: text, city: text, area: text, address: text })
 
+/** Where a group or points-shop order goes, as its details send it. */
+export const readReceiving = obj({ username: text, mobile: text, province: text, city: text, area: text, address: text })
+
 /** The four parts of a receiving address, joined as the group and exchange pages show them. */
 export function addressLine(a: Pick<Read<typeof readParcelAddress>, 'province' | 'city' | 'area' | 'address'>): string {
   return `${a.province}${a.city}${a.area}${a.address}`

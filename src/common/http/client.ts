@@ -92,10 +92,14 @@ export function getToken(): Record<string, string> {
 }
 
 export class HttpClient {
-  constructor(
-    readonly defaults: ClientDefaults,
-    readonly hooks: ClientHooks,
-  ) {}
+  // set in the constructor, not as class fields: the build's target would bring its class-field helpers for them
+  declare readonly defaults: ClientDefaults
+  declare readonly hooks: ClientHooks
+
+  constructor(defaults: ClientDefaults, hooks: ClientHooks) {
+    this.defaults = defaults
+    this.hooks = hooks
+  }
 
   getDefault(call: {
     method: CallSettings['method']

@@ -1,7 +1,7 @@
 /**
  * The pages the points shop and the free shop share: the goods page and the
  * confirmation, each one component given a shop's settings. A shop's settings
- * live beside its pages (goods.ts, address-book.ts and shop.ts in
+ * live beside its pages (goods.ts, address-book.ts and confirm.ts in
  * qmb_creditshop/ and free_shop/).
  */
 import type { Result } from '@/common/api/call'

@@ -1,0 +1,18 @@
+/**
+ * The free shop's pay page, the one page of the shop with the payment code
+ * (the confirmation, the orders, the address book and the goods page have
+ * files of their own).
+ */
+import { freeShop } from '@/common/api/exchange'
+import { freeShopApi } from '@/common/routes-exchange'
+import { exchangePayPage, payCall } from '@/components/exchange/exchange-pay'
+import { FREE_FOLDER as FOLDER } from './address-book'
+
+export const FREE_PAY_PAGE = exchangePayPage({
+  folder: FOLDER,
+  table: freeShopApi,
+  bodies: { base_balance: payCall, wechat_wxapp: payCall, wechat_app: payCall },
+  refusal: 'toast',
+  doneAfter: 0,
+  icode: () => freeShop.icode(),
+})
