@@ -6,7 +6,7 @@
  */
 import type { ExchangeOrder, ExchangeOrderCalls, ExchangeOrderRow } from '@/common/api/exchange'
 import { exchangeOrderActions, type ExchangeOrderAction, type ExchangeOrderFacts, type ExchangeOrderRules } from '@/domain/exchange-orders'
-import { $jump } from '@/common/services'
+import { $jump, $msg } from '@/common/services'
 import { pages } from '@/domain/pages'
 import type { CardButton } from '@/components/order-card/order-card'
 
@@ -74,7 +74,27 @@ export function exchangeButtons(o: ExchangeOrderFacts, where: 'list' | 'details'
  */
 export const REFUND_UNAVAILABLE = '暂不支持在线退款，请联系客服'
 
-/** The actions that only open another page of the shop: its pay page, or the order's parcel. */
-export function openFor(folder: string, orderid: unknown, key: 'pay' | 'track'): void {
-  void $jump(key === 'pay' ? pages.exchangePay(folder, orderid) : pages.exchangeTracking(folder, orderid))
+/**
+ * A tap on an order's action: the steps that send are the page's own (what
+ * follows a success differs), the others open a page of the shop or say why not.
+ */
+export function actOn(
+  folder: string,
+  orderid: unknown,
+  key: ExchangeOrderAction,
+  steps: { send(key: 'remove' | 'confirm'): void; cancel(): void },
+): void {
+  switch (key) {
+    case 'remove':
+    case 'confirm':
+      return steps.send(key)
+    case 'cancel':
+      return steps.cancel()
+    case 'pay':
+      return void $jump(pages.exchangePay(folder, orderid))
+    case 'track':
+      return void $jump(pages.exchangeTracking(folder, orderid))
+    case 'refund':
+      return $msg(REFUND_UNAVAILABLE)
+  }
 }
