@@ -315,7 +315,7 @@ interface Priced {
   totalCents: number
 }
 
-/** Price one team order: the spec's group price, the leader's discount when opening a team, the postage. */
+/** Price one team order: the chosen combination's group price, the leader's discount when opening a team, the postage. */
 function price(memberId: number, params: Record<string, unknown>): Priced | ServerReply {
   const goods = onSale(params.goodsid)
   if ('code' in goods) return goods

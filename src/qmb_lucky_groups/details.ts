@@ -1,6 +1,6 @@
 /**
  * The group goods page's rules apart from its drawing: the bottom bar by
- * zone, the spec sheet and the way to the checkout (open a team or join
+ * zone, its spec sheet and the way to the checkout (open a team or join
  * one, with or without re-entry).
  */
 import { ref, shallowRef } from 'vue'
@@ -77,13 +77,13 @@ export function chooseNone(groups: readonly SpecGroup[]): SpecGroup[] {
   return groups.map((g) => ({ ...g, list: (g.list ?? []).map((it) => ({ ...it, chosen: false })) }))
 }
 
-/** What the spec sheet was opened for: opening a team, or joining the one picked. */
+/** What its spec sheet was opened for: opening a team, or joining the one picked. */
 export type Intent = { kind: 'open' } | { kind: 'join'; teamid: string | number }
 
 /**
  * The page's way from the buttons to the checkout. Opening a team goes
- * through the spec sheet, then the re-entry sheet when the goods offers it.
- * Joining a team buys this goods' own line too: through the spec sheet when
+ * through its spec sheet, then the re-entry sheet when the goods offers it.
+ * Joining a team buys this goods' own line too: through its spec sheet when
  * the goods has specs, and in the flash zone straight on with the team.
  */
 export function useGroupBuy(o: { goods: () => GroupGoods | null; goodsId: () => string; zone: () => Zone }) {
@@ -132,7 +132,7 @@ export function useGroupBuy(o: { goods: () => GroupGoods | null; goodsId: () => 
     void leave.run(checkoutAddress(o.goodsId(), teamid))
   }
 
-  /** "确定" of the spec sheet: the choice checked, the line stored, then on towards the checkout. */
+  /** "确定" of its spec sheet: the choice checked, the line stored, then on towards the checkout. */
   function confirmSpec() {
     const g = o.goods()
     if (!g) return

@@ -77,7 +77,7 @@ test('one member opens a team, another joins it from the running teams, and the 
   await expect(row).toContainText('还差1人')
   await expect(row.locator('.group-goods__count')).toHaveText(/^00:(09|10):\d\d$/)
   await row.getByRole('button', { name: '去参团' }).tap()
-  // joining buys this goods' own line: the spec sheet first
+  // joining buys this goods' own line: its spec sheet first
   await chooseCup(joiner, '白瓷')
   await chooseReentry(joiner, '1次')
   await expect(jtop).toHaveAttribute('data-page', 'qmb_lucky_groups/createOrder')

@@ -187,7 +187,7 @@ describe('the page', () => {
   })
 })
 
-describe('the spec sheet', () => {
+describe('the goods spec sheet', () => {
   it('starts with nothing chosen: price 0, the goods picture and "请选择规格"', async () => {
     const app = await goodsAt('goodsid=5&type=0')
     await click(app, labelled(app, '我要开团'))

@@ -7,7 +7,7 @@ import type { SpecGroup } from '@/domain/spec-key'
 import { barButtons, chosenText, discountLines, popupFailure, popupPrice, soldAndStock, type StockItem } from '@/user/category/commodity'
 import '@/user/category/commodity.vue'
 // the page fetches its pop-ups at their first opening: compiled here beforehand
-import '@/user/category/components/spec-popup.vue'
+import '@/user/category/components/spec-select-popup.vue'
 import { button, ok, tap, titles } from './details-fixture'
 
 const CART = 'qmb_shop/member/addToCart'
