@@ -9,6 +9,8 @@ import '@/user/category/createOrder.vue'
 import '@/user/category/orderDetail.vue'
 import '@/qmb_shop/address.vue'
 import '@/qmb_shop/paySucced.vue'
+// the page fetches its coupon panel at its first opening: compiled here beforehand
+import '@/qmb_shop/components/coupon-panel.vue'
 
 const R = {
   quote: 'qmb_merch/order/confirmDetail',
