@@ -3,7 +3,7 @@
  * whole under `member` in one place. Only a record that names a member is
  * cached; a hollow or malformed reply never replaces what is stored.
  */
-import { memberApi, readMember, type MemberRecord } from '@/common/api/member'
+import { memberApi, readMember, type MemberAskOptions, type MemberRecord } from '@/common/api/member'
 import type { Result } from '@/common/api/call'
 import { $msg } from '@/common/services'
 import { keys } from './keys'
@@ -22,11 +22,14 @@ export function signedIn(): boolean {
 
 /**
  * Ask for the member record and cache it. `icode` also stores the member's
- * own invite code (the mine tab does). A reply that is no member record is a
+ * own invite code (the mine tab does); `method` is GET unless the page asks
+ * by POST. A reply that is no member record is a
  * refusal: its info is shown unless `say` is false.
  */
-export async function refreshMember(o: { load?: boolean; say?: boolean; icode?: boolean } = {}): Promise<Result<MemberRecord>> {
-  const r = await memberApi.info({ load: o.load, say: o.say })
+export async function refreshMember(
+  o: { load?: boolean; say?: boolean; icode?: boolean; method?: MemberAskOptions['method'] } = {},
+): Promise<Result<MemberRecord>> {
+  const r = await memberApi.info({ load: o.load, say: o.say, method: o.method })
   if (!r.ok) return r
   if (!r.data) {
     if (o.say !== false && r.info) $msg(r.info)

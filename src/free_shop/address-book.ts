@@ -1,6 +1,6 @@
 import { freeShopApi } from '@/common/routes-exchange'
 import { keys } from '@/domain/keys'
-import type { AddressBookSettings } from '@/components/address-book/address-book'
+import { SAMPLE_STREET, type AddressBookSettings } from '@/components/address-book/address-book'
 
 /** The free shop's folder, where its pages are. */
 export const FREE_FOLDER = 'free_shop'
@@ -15,5 +15,5 @@ export const FREE_ADDRESS_BOOK: AddressBookSettings = Object.freeze({
   pickKey: keys.address,
   emptyDropsPick: false,
   checks: 'all',
-  streetPlaceholder: '例如：文三路 90 号 2 号楼 501 室',
+  streetPlaceholder: SAMPLE_STREET,
 })

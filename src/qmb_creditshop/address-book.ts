@@ -1,6 +1,6 @@
 import { creditShopApi } from '@/common/routes-exchange'
 import { keys } from '@/domain/keys'
-import type { AddressBookSettings } from '@/components/address-book/address-book'
+import { SAMPLE_STREET, type AddressBookSettings } from '@/components/address-book/address-book'
 
 /** The points shop's folder, where its pages are. */
 export const CREDIT_FOLDER = 'qmb_creditshop'
@@ -15,5 +15,5 @@ export const CREDIT_ADDRESS_BOOK: AddressBookSettings = Object.freeze({
   emptyDropsPick: false,
   // the member centre's checks, so an empty name or street never reaches the server
   checks: 'all',
-  streetPlaceholder: '例如：文三路 90 号 2 号楼 501 室',
+  streetPlaceholder: SAMPLE_STREET,
 })

@@ -4,7 +4,7 @@ import { $jump } from '@/common/services'
 import { keys } from '@/domain/keys'
 import { pages } from '@/domain/pages'
 import { obj, text } from '@/common/api/read'
-import type { AddressBookSettings } from '@/components/address-book/address-book'
+import { SAMPLE_STREET, type AddressBookSettings } from '@/components/address-book/address-book'
 
 const readReceiving = obj({ username: text, mobile: text, province: text, city: text, area: text, address: text })
 
@@ -20,7 +20,7 @@ export const GROUP_ADDRESS_BOOK: AddressBookSettings = Object.freeze<AddressBook
   pickKey: keys.address,
   emptyDropsPick: false,
   checks: 'all',
-  streetPlaceholder: '街道、楼牌号等',
+  streetPlaceholder: SAMPLE_STREET,
   receiving: {
     title: '修改收货地址',
     load: () => {

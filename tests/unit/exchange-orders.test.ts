@@ -68,6 +68,8 @@ const freeOrder = (id: number, more: Record<string, unknown> = {}) => ({
 })
 
 const pageOf = (rows: unknown[], total = rows.length) => ok({ datas: rows, total, psize: 10 })
+/** the runtime's plain toast: no icon, its own duration */
+const plain = (title: string) => ({ title, icon: 'none', duration: 1500 })
 
 const cards = (app: HarnessApp) => [...app.page().querySelectorAll<HTMLElement>('[data-order-card]')]
 const buttonsOf = (el: Element) => [...el.querySelectorAll<HTMLElement>('.order-buttons__btn')].map((b) => b.textContent!.trim())
@@ -219,7 +221,7 @@ describe('the actions of the exchange order records', () => {
     await click(app, reason(app, '同城见面交易'))
     await click(app, labelled(app, '确定', sheet(app)!))
     expect(app.sent(C.cancel).map((r) => [r.method, r.params])).toEqual([['GET', { orderid: 8, status: '4' }]])
-    expect(msgs(app).at(-1)).toBe('取消成功')
+    expect(app.toasts.at(-1)).toEqual(plain('取消成功'))
     await app.advance(499)
     expect(app.sent(C.list)).toHaveLength(1)
     await app.advance(1)
@@ -253,7 +255,7 @@ describe('the actions of the exchange order records', () => {
     await click(app, labelled(app, '删除订单', cards(app)[0]))
     await app.answerModal(true)
     expect(app.sent(C.remove).map((r) => [r.method, r.params])).toEqual([['GET', { orderid: 8 }]])
-    expect(msgs(app)).toEqual(['删除成功'])
+    expect(app.toasts).toEqual([plain('删除成功')])
     await app.advance(1999)
     expect(app.sent(C.list)).toHaveLength(1)
     await app.advance(1)
@@ -278,7 +280,7 @@ describe('the actions of the exchange order records', () => {
     await click(app, labelled(app, '确认收货', cards(app)[0]))
     await app.answerModal(true)
     expect(app.sent(C.confirm).map((r) => r.params)).toEqual([{ orderid: 8 }])
-    expect(msgs(app)).toEqual([(reply as { info: string }).info])
+    expect(app.toasts).toEqual([plain((reply as { info: string }).info)])
     await app.advance(500)
     expect(app.sent(C.list)).toHaveLength(lists)
   })
@@ -369,12 +371,35 @@ describe('the exchange order details', () => {
     expect(bar(app)).toEqual([])
   })
 
-  it('an unknown state has the title 已完成, no header and no buttons; an order without an address shows no address row', async () => {
-    const app = await detailsOf(DETAILS, ok(pointsOrder(8, { status: 5, address: '' })), 'orderid=8&status=5')
-    expect(title(app)).toBe('已完成')
-    expect(app.page().querySelector('.order-details__banner')).toBeNull()
+  describe('the title by the order’s status, and a page only for a known one', () => {
+    const PAGE = '.exchange-order-details'
+    it.each<[string, string, unknown, string, boolean]>([
+      ['points', DETAILS, -1, '已取消', true],
+      ['points', DETAILS, 0, '待付款', true],
+      ['points', DETAILS, 1, '已付款', true],
+      ['points', DETAILS, 2, '待发货', true],
+      ['points', DETAILS, '3', '待收货', true],
+      ['points', DETAILS, 4, '已完成', true],
+      ['points', DETAILS, 5, '已完成', false],
+      ['points', DETAILS, -2, '已完成', false],
+      ['points', DETAILS, 2.5, '已完成', false],
+      ['points', DETAILS, '', '已完成', false],
+      ['points', DETAILS, null, '已完成', false],
+      ['free', 'free_shop/listDetails', 9, '已完成', false],
+    ])('%s order, status %j: %s, page shown %s', async (shop, path, status, head, shown) => {
+      const order = shop === 'points' ? pointsOrder(8, { status }) : freeOrder(8, { status })
+      const app = await detailsOf(path, ok(order), `orderid=8&status=${String(status)}`)
+      expect(title(app)).toBe(head)
+      expect(app.page().querySelector('.load-state')).toBeNull()
+      if (shown) expect(app.page().querySelector('.order-details__state')!.textContent).toBe(head)
+      // an unknown state: none of the header, receiver, goods, amounts, order lines or actions
+      else expect(flat(app.page().querySelector(PAGE))).toBe('')
+    })
+  })
+
+  it('an order without an address shows no address row', async () => {
+    const app = await detailsOf(DETAILS, ok(pointsOrder(8, { status: 4, address: '' })), 'orderid=8&status=4')
     expect(app.page().querySelector('.order-details__address')).toBeNull()
-    expect(app.page().querySelector('.order-details__bar')).toBeNull()
     expect(flat(app.page().querySelector('[data-order-line]'))).toContain('正山小种')
   })
 
@@ -430,7 +455,7 @@ describe('the exchange order details', () => {
     await click(app, labelled(app, text))
     await app.answerModal(true)
     expect(app.sent(sent).map((r) => r.params)).toEqual([{ orderid: 8 }])
-    expect(msgs(app)).toEqual(told)
+    expect(app.toasts).toEqual(told.map(plain))
     await app.advance(499)
     expect(app.top()!.path).toBe(DETAILS)
     await app.advance(1)
@@ -471,7 +496,7 @@ describe('the exchange order details', () => {
       { orderid: 8, status: '2' },
       { orderid: 8, status: '3' },
     ])
-    expect(msgs(app).at(-1)).toBe('取消成功')
+    expect(app.toasts.at(-1)).toEqual(plain('取消成功'))
     await app.advance(500)
     expect(app.navigations.at(-1)).toEqual({ how: 'open', path: 'free_shop/record', query: {} })
   })

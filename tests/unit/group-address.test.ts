@@ -50,6 +50,7 @@ describe('the group address form', () => {
   it('runs the five checks in order before adding to the book', async () => {
     const app = await at('qmb_lucky_groups/addAddress', { [R.save]: ok({ id: 3 }, '添加成功') })
     expect(app.top()?.nav.title).toBe('添加地址')
+    expect(field(app, '例如：文三路 90 号 2 号楼 501 室').name).toBe('address')
     await click(app, labelled(app, '保存并使用'))
     await fill(app, { 请填写收货人姓名: '周禾' })
     await click(app, labelled(app, '保存并使用'))

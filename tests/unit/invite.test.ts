@@ -81,10 +81,30 @@ describe('the invite page and its rights', () => {
     expect(posterSrc(app)).toBe(POSTER)
   })
 
-  it('without a stored member it fetches the record once before deciding', async () => {
-    const app = await mountApp({ 'member/index/info': { code: 1, info: '', data: { id: 1, mid: '100001', is_agent: 1 } }, [CODE]: posterReply }, null)
-    expect(app.requests.map((r) => r.route)).toEqual(['member/index/info', CODE])
+  it.each<[string, Record<string, unknown> | null, Script[string]]>([
+    ['no stored member', null, posterReply],
+    ['is_agent 2', { id: 1, is_agent: 2 }, posterReply],
+    ['a member without is_agent', { id: 1 }, posterReply],
+    ['no stored member and no reply', null, { fail: 'request:fail' }],
+  ])('%s: only the poster is asked, and the page shows neither state nor a failure', async (_n, member, reply) => {
+    const app = await mountApp({ [CODE]: reply }, member)
+    expect(app.requests.map((r) => r.route)).toEqual([CODE])
+    expect(posterSrc(app)).toBeUndefined()
+    expect(app.page().querySelector('.load-state')).toBeNull()
+    expect(app.text()).not.toContain('您暂无推广权限！')
+    expect(app.modals).toEqual([])
+    expect(app.toasts).toEqual([])
+  })
+
+  it('takes the right from the member stored at each show', async () => {
+    const app = await mountApp({ [CODE]: posterReply }, null)
+    expect(posterSrc(app)).toBeUndefined()
+    app.storage.set('member', { id: 1, is_agent: 1 })
+    await open(QUIET_PAGE)
+    await back()
+    await app.flush()
     expect(posterSrc(app)).toBe(POSTER)
+    expect(app.sent('member/index/info')).toEqual([])
   })
 })
 

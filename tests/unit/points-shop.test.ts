@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { mountApp, open, QUIET_PAGE, type HarnessApp, type Scripted } from '../harness'
+import { mountApp, open, QUIET_PAGE, type HarnessApp, type Script, type Scripted } from '../harness'
 import { back } from '@/platform/host'
 import { emitScroll } from '@/platform/host/host'
 import { ok, refuse } from './login-kit'
@@ -284,6 +284,25 @@ describe('the goods pages', () => {
     media.previewImage.mockClear()
     await click(app, slides[1].querySelector('img'))
     expect(media.previewImage).not.toHaveBeenCalled()
+  })
+})
+
+describe('the details tabs of the goods pages scroll the page to the details at each tap', () => {
+  it.each<[string, string, Script, string[]]>([
+    ['the free goods, its one tab tapped twice', 'free_shop/commodity?id=7', { [FREE_DETAIL]: ok({ id: 7, title: '茶香手帕', slider: [], content: '', is_buy: 1 }) }, ['商品详情', '商品详情']],
+    ['the points goods, a tab that changes and then again', 'qmb_creditshop/commodity?id=2', { [DETAIL]: ok({ id: 2, title: '正山小种', images: [], content: '' }) }, ['商品评价', '商品评价']],
+  ])('%s', async (_n, url, script, taps) => {
+    const scrolled: unknown[] = []
+    const spy = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(function (o?: unknown) {
+      scrolled.push(o)
+    } as never)
+    try {
+      const app = await mountApp(url, script)
+      for (const t of taps) await click(app, all(app, '.van-tab').find((e) => e.textContent?.trim() === t))
+      expect(scrolled).toEqual(taps.map(() => ({ top: 1000, behavior: 'smooth' })))
+    } finally {
+      spy.mockRestore()
+    }
   })
 })
 

@@ -150,7 +150,7 @@ describe('the recharge by each key', () => {
     expect(app.sent(R.recharge)).toHaveLength(0)
   })
 
-  it('offline transfer: the voucher is uploaded in the "image" field and sent with the amount; the server’s word, then back', async () => {
+  it('offline transfer: the voucher is uploaded in the "image" field and sent with the amount; then back at once, without a word', async () => {
     const app = await rechargeAt({ [R.upload]: ok({ img_url: '/static/upload/v9.png' }), [R.recharge]: ok('', '充值申请已提交，请等待审核') })
     await type(app, '200')
     await choose(app, 'base_offline')
@@ -164,7 +164,8 @@ describe('the recharge by each key', () => {
     await tap(app, all(app, '.pay-offline__tab')[0])
     await submit(app)
     expect(app.sent(R.recharge).map((r) => r.params)).toEqual([{ pay_type: 'base_offline', number: '200', voucher_img: '/static/upload/v9.png' }])
-    expect(app.toasts.map((t) => [t.title, t.duration])).toEqual([['充值申请已提交，请等待审核', 1500]])
+    expect(app.toasts).toEqual([])
+    expect(app.modals).toEqual([])
     expect(app.top()?.path).toBe(QUIET_PAGE)
   })
 

@@ -60,7 +60,7 @@ describe('the balance page', () => {
     await tap(app, all(app, '.van-cell')[1])
     expect(app.top()?.path).toBe('pages/main/member/balance/consumerRecord')
     await tap(app, app.page().querySelector('.orv-nav__btn')!)
-    expect(app.sent(INFO)).toHaveLength(2)
+    expect(app.sent(INFO).map((r) => r.method)).toEqual(['GET', 'GET'])
     expect(app.page().querySelector('.wallet-account__figure')?.textContent).toBe('300.00')
   })
 
@@ -185,6 +185,8 @@ describe('the transfer form', () => {
     await app.advance(500)
     expect(msgs(app)).toEqual(['转让成功'])
     expect(app.text()).toContain('可转让余额:0.00')
+    // this page asks the member record by POST, the balance page by GET
+    expect(app.sent(INFO).map((r) => r.method)).toEqual(['POST', 'POST'])
   })
 
   it('sends nothing for a bad form, no confirmation for a refused peer, and keeps the confirmation open after a refused transfer', async () => {
@@ -297,6 +299,7 @@ describe('the conversion of balance into the fund', () => {
     expect(app.modals).toHaveLength(1)
     await app.answerModal(true)
     expect(app.sent(TO_FUND).map((r) => [r.method, r.params])).toEqual([['POST', { number: 150.25 }]])
+    expect(app.sent(INFO).map((r) => [r.method, r.params])).toEqual([['POST', {}]])
     expect(msgs(app)).toEqual(['转换成功'])
     await app.advance(1499)
     expect(app.top()?.path).toBe(URL)

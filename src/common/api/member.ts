@@ -130,8 +130,13 @@ export interface SubordinateQuery {
 }
 
 
+/** The server answers the member record to GET and to POST; each page asks it its own way. */
+export interface MemberAskOptions extends AskOptions {
+  method?: 'GET' | 'POST'
+}
+
 export const memberApi = {
-  info: (o?: AskOptions) => ask('GET', api.common.info, {}, readMemberSent, o),
+  info: ({ method = 'GET', ...o }: MemberAskOptions = {}) => ask(method, api.common.info, {}, readMemberSent, o),
   /** the member card of a page, taken whatever the code */
   card: () => answer('GET', api.common.info, {}, readMember),
   siteInfo: (o?: AskOptions) => ask('GET', api.login.logo, {}, readSiteInfo, o),

@@ -11,6 +11,9 @@ import { formFailure, type AddressBookSettings } from './address-book'
 // loaded up front: the host's lazy load of a page takes longer than a test settles
 import '@/qmb_shop/address.vue'
 import '@/qmb_shop/addAddress.vue'
+import '@/pages/main/member/serve/addAddress.vue'
+import '@/qmb_creditshop/addAddress.vue'
+import '@/free_shop/addAddress.vue'
 
 const LIST = 'member/index/getAddressList'
 const DEFAULT = 'member/index/setAddressDefault'
@@ -376,5 +379,18 @@ describe('another copy is the same component with its own settings', () => {
     expect(msgs(app)).toEqual(['修改成功'])
     await app.advance(500)
     expect(done).toHaveBeenCalledTimes(1)
+  })
+})
+
+// group buying's form is tried in its own tests: this file stands its own pages in for that copy
+describe('the street prompt', () => {
+  it.each([
+    ['the shop', 'qmb_shop/addAddress', '街道楼,牌号等'],
+    ['the member centre', 'pages/main/member/serve/addAddress', '例如：文三路 90 号 2 号楼 501 室'],
+    ['the points shop', 'qmb_creditshop/addAddress', '例如：文三路 90 号 2 号楼 501 室'],
+    ['the free shop', 'free_shop/addAddress', '例如：文三路 90 号 2 号楼 501 室'],
+  ])('of %s’s form', async (_n, url, prompt) => {
+    const app = await listAt(url, {})
+    expect(app.page().querySelector('input[name="address"]')?.getAttribute('placeholder')).toBe(prompt)
   })
 })

@@ -44,6 +44,9 @@ export interface AddressBookSettings {
   receiving?: ReceivingMode
 }
 
+/** The street prompt of the member centre's book and of the books that copy it. */
+export const SAMPLE_STREET = '例如：文三路 90 号 2 号楼 501 室'
+
 export const ADDRESS_TEXTS = Object.freeze({
   empty: '暂无收货地址',
   add: '添加收货地址',

@@ -7,8 +7,14 @@
 import type { ExchangeOrder, ExchangeOrderCalls, ExchangeOrderRow } from '@/common/api/exchange'
 import { exchangeOrderActions, type ExchangeOrderAction, type ExchangeOrderFacts, type ExchangeOrderRules } from '@/domain/exchange-orders'
 import { $jump, $msg } from '@/common/services'
+import { toast } from '@/platform/feedback'
 import { pages } from '@/domain/pages'
 import type { CardButton } from '@/components/order-card/order-card'
+
+/** The shops' order pages tell their outcomes in the runtime's plain toast, at its own duration. */
+export function plainToast(title: string): void {
+  toast({ title, icon: 'none' })
+}
 
 /** What a row of the records shows of its goods and amount. */
 export interface RecordView {

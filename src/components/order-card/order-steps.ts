@@ -39,11 +39,14 @@ export async function cancelWithReason<Id>(box: ReasonPick<Id>, send: (orderid: 
   return (await send(box.orderid(), String(reason.value))).ok
 }
 
-/** Ask, then send a quiet step whose info is told whatever the code. Resolves whether it was done. */
-export async function askAndTell(content: string, send: () => Promise<Result<unknown>>): Promise<boolean> {
+/**
+ * Ask, then send a quiet step whose info is told whatever the code, by `tell`
+ * (the app's toast unless the page tells its own way). Resolves whether it was done.
+ */
+export async function askAndTell(content: string, send: () => Promise<Result<unknown>>, tell: (text: string) => void = $msg): Promise<boolean> {
   if (!(await asked(content))) return false
   const r = await send()
   if (!r.ok && !r.refused) return false
-  if (r.info) $msg(r.info)
+  if (r.info) tell(r.info)
   return r.ok
 }

@@ -2,7 +2,6 @@
 import { api } from '@/common/routes'
 import type { RechargeRecord } from '@/common/api/wallet'
 import { back } from '@/platform/host'
-import { toast } from '@/platform/feedback'
 import { readTypedAmount } from '@/domain/money'
 import type { PayKey, PayOrder, PayPage } from '@/domain/pay'
 import { firstFailure } from '@/kit/validate'
@@ -46,9 +45,8 @@ export const RECHARGE_RUNNER: PayRunnerSettings = {
   // the bank-card account shows first
   offlineStart: 2,
   noKey: '',
-  async paid(key, info, here) {
-    // a transfer is credited once the shop has checked its voucher: the server says so
-    if (key === 'base_offline' && info) toast({ title: info, icon: 'none' })
+  // every accepted recharge leaves at once; an offline one shows its review in the records
+  async paid(_key, _info, here) {
     if (here()) await back().catch(() => undefined)
   },
 }

@@ -1,6 +1,6 @@
 import { api } from '@/common/routes'
 import { keys } from '@/domain/keys'
-import type { AddressBookSettings } from '@/components/address-book/address-book'
+import { SAMPLE_STREET, type AddressBookSettings } from '@/components/address-book/address-book'
 
 /** The member centre's address book: the shop's, except that an empty book keeps the stored pick. */
 export const MEMBER_ADDRESS_BOOK: AddressBookSettings = Object.freeze({
@@ -11,5 +11,5 @@ export const MEMBER_ADDRESS_BOOK: AddressBookSettings = Object.freeze({
   pickKey: keys.address,
   emptyDropsPick: false,
   checks: 'all',
-  streetPlaceholder: '例如：文三路 90 号 2 号楼 501',
+  streetPlaceholder: SAMPLE_STREET,
 })
