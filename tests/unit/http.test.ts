@@ -101,6 +101,42 @@ describe('session', () => {
     expect(store.authorization).toBe('Bearer new')
   })
 
+  describe('a lost session takes the token and the member record from storage, as sign-out does, and keeps what outlives a session', () => {
+    const MEMBER = { id: 1, mobile: '13800138000', card_id: '110101199003071234', credit2: '88.00' }
+    const KEPT = { icode: 'INV42', myIcode: 'ME7', phone: '13800138000', popupType: 1, shopdata: [{ specs_key: '1', goodsid: '5', total: 1 }], address: { id: 3 } }
+    const stored = (app: HarnessApp) => Object.fromEntries(['token', 'member', ...Object.keys(KEPT)].map((k) => [k, app.storage.get(k)]))
+
+    it.each<[string, Record<string, unknown>, boolean]>([
+      ['code 400', { code: 400, info: '请先登录', data: '' }, true],
+      ['code "401" as text', { code: '401', info: '', data: '' }, true],
+      // no code says nothing about the session: sign-in opens, the member stays signed in
+      ['a body without a code', { info: 'x', data: {} }, false],
+    ])('%s', async (_n, reply, cleared) => {
+      const app = await mountApp(START, { gone: reply, info: { code: 1, info: '', data: {} } }, { storage: { token: 'tok1', member: MEMBER, ...KEPT } })
+      void http.get('gone')
+      await app.flush()
+      expect(app.top()?.path).toBe(LOGIN)
+      expect(stored(app)).toEqual({ token: cleared ? '' : 'tok1', member: cleared ? '' : MEMBER, ...KEPT })
+      // nothing of the record is left behind in the raw storage either
+      expect(app.storage.raw.getItem('member') === null).toBe(cleared)
+    })
+
+    it('a refusal of an older session that answers after a new sign-in takes nothing of the new one', async () => {
+      let answer!: (v: Record<string, unknown>) => void
+      const late = new Promise<Record<string, unknown>>((r) => (answer = r))
+      const app = await mountApp(START, { gone: () => late, info: { code: 1, info: '', data: {} } }, { storage: { token: 'old', member: MEMBER } })
+      void http.get('gone')
+      await app.flush()
+      app.storage.set('token', 'new')
+      app.storage.set('member', { ...MEMBER, credit2: '90.00' })
+      answer({ code: 401, info: '', data: '' })
+      await app.flush()
+      expect(app.sent('gone')[0].header.Authorization).toBe('Bearer old')
+      expect(app.storage.get('token')).toBe('new')
+      expect(app.storage.get('member')).toEqual({ ...MEMBER, credit2: '90.00' })
+    })
+  })
+
   it('does not relaunch sign-in again and again when its own calls fail', async () => {
     const app = await mountApp(START, { logo: { code: 401, info: '', data: '' }, info: { code: 401, info: '', data: '' } })
     void http.get('logo')

@@ -3,7 +3,7 @@ import { ServerConfig } from '@/common/config'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { relaunch, topPage } from '@/platform/host'
 import type { NetFailure, NetReply } from '@/platform/net'
-import { LOGIN_PAGE } from '@/common/session'
+import { LOGIN_PAGE, endSession } from '@/common/session'
 
 /** Calls in flight with the overlay on; the overlay shows while this is above 0. */
 let loadingCount = 0
@@ -32,6 +32,11 @@ function sessionLost(): void {
   } catch {
     /* no page host */
   }
+}
+
+/** The token a call carried, as stored (without "Bearer "). */
+function sentToken(settings: CallSettings): string {
+  return (settings.header.Authorization ?? '').replace(/^Bearer /, '')
 }
 
 export function codeOf(body: unknown): number {
@@ -68,7 +73,7 @@ export const hooks: ClientHooks = {
       setTimeout(() => toast({ title: '网络错误，请检查一下网络', icon: 'none' }), 500)
     }
   },
-  dataFactory(_settings, reply, resolve, reject) {
+  dataFactory(settings, reply, resolve, reject) {
     if (reply.statusCode !== 200) {
       reject(reply)
       return
@@ -80,7 +85,10 @@ export const hooks: ClientHooks = {
       resolve(reply.data as ServerReply)
       return
     }
-    // the session is gone: the caller never hears back
+    // the session is gone: the caller never hears back. A body with no code
+    // (a portal's page, say) leads to sign-in too but proves nothing about the
+    // session, so only a real code takes the session's keys.
+    if (code >= 400) endSession(sentToken(settings))
     sessionLost()
   },
 }

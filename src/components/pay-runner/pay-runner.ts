@@ -16,6 +16,7 @@ import { setClipboardData } from '@/platform/clipboard'
 import { pickAndUpload, uploadFailure } from '@/domain/picture'
 import { runPay, unavailableText, type PayKey, type PayOrder, type PayOutcome, type PayPage, type RefusalTold } from '@/domain/pay'
 import { useSubmit } from '@/kit/submit'
+import { settleLostReply, type LostReplyPlan } from '@/kit/lost-reply'
 
 export interface PayRunnerSettings {
   page: PayPage
@@ -53,7 +54,12 @@ function tell(how: RefusalTold, info: string) {
   else toast({ title: info, icon: 'none' })
 }
 
-export function usePayRunner(s: PayRunnerSettings, order: PayOrderOf) {
+/**
+ * `lost` is what the page does when a pay call gets no reply: the payment may
+ * have gone through, so the page reloads what shows it before the member can
+ * pay again.
+ */
+export function usePayRunner(s: PayRunnerSettings, order: PayOrderOf, lost: LostReplyPlan) {
   const page = usePage()
   const here = () => !page || (page.alive && topPage() === page)
   const chosen = ref('')
@@ -76,7 +82,9 @@ export function usePayRunner(s: PayRunnerSettings, order: PayOrderOf) {
         return $msg(unavailableText(o))
       case 'web':
         return $jump(o.page)
-      // failed: the client has told the member; scanner: the Alipay app has it now
+      case 'failed':
+        return settleLostReply(lost)
+      // scanner: the Alipay app has it now
       default:
         return
     }
