@@ -1,11 +1,11 @@
 import { db } from '../db'
-import { combinationOf, combinationsOf, goodsById } from '../catalog'
+import { combinationOf, combinationsOf, goodsById, type GoodsRow } from '../catalog'
 import { byDistance, positionFrom } from '../geo'
 import { fail, num, ok, str, type Ctx, type RouteDef, type ServerReply } from '../reply'
 import { addressRecord, defaultAddress, memberAddress } from './address'
 import { cents, money, specTitle, stamp, usableCoupons, type Line } from './checkout'
 import { cashierAddress, wechatOrder } from './pay'
-import { pageOf } from './shop'
+import { goodsCoupons, offersCart, pageOf } from './shop'
 
 /**
  * The merchant directory: merchants by industry or by name, nearest first
@@ -55,6 +55,48 @@ function merchList({ params }: { params: Record<string, unknown> }) {
   return ok(pageOf(rows, params))
 }
 
+// ---- the older goods page: a goods of the catalogue in the older record's shape
+
+interface SpecGroupRow {
+  name: string
+  list: { name: string }[]
+}
+
+/**
+ * The goods as the older goods page reads it. Its prices are the ones the
+ * older checkout and the cart charge: each combination's `price_selling`.
+ */
+function olderGoodsRecord(g: GoodsRow, memberId: number) {
+  const groups = (g.data_specs as SpecGroupRow[] | undefined) ?? []
+  const merchId = num(g.merch_id, 0)
+  const merchant = db.table<MerchantRow>('merchants').find((m) => m.id === merchId)
+  const couponIds = (g.coupon_ids as number[] | undefined) ?? []
+  return {
+    id: g.id,
+    title: g.name,
+    image: (g.images as string[] | undefined)?.length ? g.images : [g.cover],
+    logo: g.cover,
+    specs: groups.map((grp) => ({ name: grp.name, list: grp.list.map((i) => ({ name: i.name, group: grp.name, check: 0 })) })),
+    // the catalogue counts the goods' sales as a whole: they stand on its first combination
+    list: combinationsOf(g).map((c, i) => ({
+      key: c.key,
+      market: c.price_selling,
+      cost: g.price_market,
+      stock_total: c.stock_total,
+      sale_total: i === 0 ? g.stock_sales : 0,
+      virtual: 0,
+      sku_thumb: c.sku_thumb,
+    })),
+    price_express: '包邮',
+    ...(couponIds.length ? { coupon: goodsCoupons(couponIds, memberId) } : {}),
+    merch_id: merchId,
+    merch: merchant ? { enterprise_logo: str(merchant.enterprise_logo), enterprise_name: merchant.enterprise_name, desc: merchant.desc } : null,
+    content: str(g.information),
+    canAddCart: offersCart(g) ? 1 : 0,
+    canBuy: 1,
+  }
+}
+
 // ---- the older checkout of merchant goods, and the payment of its orders
 
 interface OlderOrder {
@@ -72,8 +114,6 @@ interface OlderOrder {
   createtime: string
 }
 
-// the older goods page keys every goods by one built-in spec: it stands for the goods' first combination
-const OLDER_SPEC = '默认分组::默认规格'
 const OLDER_METHODS = [
   { key: 'base_balance', name: '余额支付', icon: '/static/pay/balance.png?t=余额' },
   { key: 'wap_alipay', name: '支付宝网页支付', icon: '/static/pay/alipay-web.png?t=网页' },
@@ -89,7 +129,7 @@ function olderLines(goods: unknown): Line[] | ServerReply {
     const row = goodsById(w.goodsid)
     if (!row) return fail('商品不存在或已下架')
     const key = str(w.specs_key)
-    const combo = combinationOf(row, key) ?? (key === OLDER_SPEC ? combinationsOf(row)[0] : undefined)
+    const combo = combinationOf(row, key)
     if (!combo) return fail('该规格商品已下架')
     const total = Number(w.total)
     if (!Number.isInteger(total) || total < 1 || total > 99) return fail('购买数量不正确')
@@ -186,6 +226,14 @@ function olderPay({ memberId, params, origin }: Ctx): ServerReply {
 }
 
 export const routes: RouteDef[] = [
+  {
+    route: 'qmb_merch/goods/detail',
+    method: 'POST',
+    handle: ({ params, memberId }) => {
+      const g = goodsById(params.goodsid)
+      return g ? ok(olderGoodsRecord(g, memberId)) : fail('商品不存在或已下架')
+    },
+  },
   { route: 'qmb_merch/order/confirmDetail', method: 'POST', auth: true, handle: olderQuote },
   { route: 'qmb_merch/order/confirm', method: 'POST', auth: true, handle: olderConfirm },
   { route: 'qmb_merch/order/payDetail', method: 'POST', auth: true, handle: olderPayDetail },

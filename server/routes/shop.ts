@@ -78,7 +78,7 @@ export function pageOf<T>(rows: T[], params: Record<string, unknown>) {
 }
 
 /** Goods that are only redeemed in a store, or virtual, never go into the cart. */
-function offersCart(g: GoodsRow): boolean {
+export function offersCart(g: GoodsRow): boolean {
   return Number(g.isverify) === 0 && Number(g.isvirtual) !== 1
 }
 
@@ -96,6 +96,15 @@ function hasCoupon(memberId: number, couponId: number): boolean {
   return !!memberId && db.table<MemberCoupon>('member_coupons').some((c) => c.member_id === memberId && c.coupon_id === couponId)
 }
 
+/** A goods' coupons, each marked whether the member has received it. */
+export function goodsCoupons(ids: readonly number[], memberId: number) {
+  const coupons = db.table<Coupon>('coupons')
+  return ids
+    .map((id) => coupons.find((c) => c.id === id))
+    .filter((c): c is Coupon => !!c)
+    .map((c) => ({ ...c, is_receive: hasCoupon(memberId, c.id) ? 1 : 0 }))
+}
+
 /** The goods record as the goods page reads it. */
 function goodsDetail(g: GoodsRow, memberId: number) {
   const { coupon_ids, store_ids, presell_end_in, presell_send_in, ...rest } = g as GoodsRow & {
@@ -104,19 +113,13 @@ function goodsDetail(g: GoodsRow, memberId: number) {
     presell_end_in?: number
     presell_send_in?: number
   }
-  const coupons = db.table<Coupon>('coupons')
   const stores = db.table<Store>('stores')
   const detail: Record<string, unknown> = {
     ...rest,
     stores: (store_ids ?? []).map((id) => stores.find((s) => s.id === id)).filter((s): s is Store => !!s).map((s) => ({ id: s.id, logo: s.logo, title: s.title })),
     isfavorite: isFavorite(memberId, g.id) ? 1 : 0,
   }
-  if (coupon_ids?.length) {
-    detail.coupon = coupon_ids
-      .map((id) => coupons.find((c) => c.id === id))
-      .filter((c): c is Coupon => !!c)
-      .map((c) => ({ ...c, is_receive: hasCoupon(memberId, c.id) ? 1 : 0 }))
-  }
+  if (coupon_ids?.length) detail.coupon = goodsCoupons(coupon_ids, memberId)
   if (Number(g.is_presell) === 1) {
     const end = BOOT + (presell_end_in ?? 0)
     detail.presell_end_time = end

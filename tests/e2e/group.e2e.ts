@@ -123,3 +123,44 @@ test('a team whose time runs out fails and no longer forms', async ({ page, app,
   await expect(top.locator('.group-goods__buy.is-join')).toHaveClass(/is-off/)
   expect(errors).toEqual([])
 })
+
+test('the second member joins a team of a goods with specs from its team page, choosing the colour first', async ({ page, app, browser, errors }) => {
+  // the leader opens a team of the cups
+  await signIn(page, app)
+  const top = page.locator('.orv-page.is-top')
+  await openAt(page, app, `qmb_lucky_groups/details?goodsid=${CUP.id}&type=0`)
+  await top.getByRole('button', { name: '我要开团' }).tap()
+  await chooseCup(page, '青瓷')
+  await chooseReentry(page, '不参与复投')
+  await expect(top).toHaveAttribute('data-page', 'qmb_lucky_groups/createOrder')
+  await top.getByRole('button', { name: '提交订单' }).tap()
+  await payByBalance(page, '356.80')
+  const forming = (await api(page.request, app, `qmb_lucky_groups/goods/teaming?goodsid=${CUP.id}`)).data as { teamid: number; nickname: string }[]
+  const teamid = forming.find((t) => t.nickname === '茶友小林')!.teamid
+
+  // the second member opens the shared team page and pays into the team
+  const other = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true })
+  const joiner = await other.newPage()
+  joiner.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
+  const token = await signIn(joiner, app, DEMO2)
+  const added = await api(joiner.request, app, 'member/index/modifyAddress', token, {
+    name: '周禾', phone: '13600136000', province: '广东省', city: '深圳市', area: '福田区', address: '福华三路 88 号', is_default: 1,
+  })
+  expect(added.code, added.info).toBe(1)
+  const jtop = joiner.locator('.orv-page.is-top')
+  await openAt(joiner, app, `qmb_lucky_groups/teamsDetail?tid=${teamid}`)
+  await jtop.getByRole('button', { name: '去支付' }).tap()
+  await chooseCup(joiner, '白瓷')
+  await chooseReentry(joiner, '不参与复投')
+  await expect(jtop).toHaveAttribute('data-page', 'qmb_lucky_groups/createOrder')
+  await expect(joiner).toHaveURL(new RegExp(`teamid=${teamid}`))
+  await expect(jtop.locator('.group-checkout__total')).toHaveText('合计：￥36.00')
+  await expect(jtop).not.toContainText('该规格商品已下架')
+  await jtop.getByRole('button', { name: '提交订单' }).tap()
+  await payByBalance(joiner, '88.00')
+
+  const decided = (await api(page.request, app, `__test/group/team?teamid=${teamid}`)).data
+  expect(decided.seats).toHaveLength(2)
+  await other.close()
+  expect(errors).toEqual([])
+})

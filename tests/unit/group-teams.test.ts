@@ -7,6 +7,8 @@ import '@/qmb_lucky_groups/teams.vue'
 import '@/qmb_lucky_groups/teamsDetail.vue'
 import '@/qmb_lucky_groups/teamsList.vue'
 import '@/qmb_lucky_groups/createOrder.vue'
+// the team page fetches its spec sheet at its first opening: compiled here beforehand
+import '@/components/spec-sheet/SpecSheet.vue'
 
 const R = {
   teams: 'qmb_lucky_groups/goods/teams',
@@ -277,16 +279,38 @@ describe('the team page', () => {
     expect(action(app)).toEqual(['拼团'])
   })
 
-  it('"去支付" joins the team at the checkout, through the re-entry sheet when the goods offers it', async () => {
-    const plain = await teamAt(ok(team()))
-    await click(plain, labelled(plain, '去支付'))
-    expect(plain.navigations.at(-1)).toEqual({ how: 'open', path: 'qmb_lucky_groups/createOrder', query: { goodsid: '4', teamid: '9' } })
-    // no line of this goods was stored: its own line
-    expect(plain.storage.get('shopdata')).toEqual([{ specs_key: '', goodsid: '4' }])
+  const GROUP_GOODS = 'qmb_lucky_groups/goods/goodsInfo'
+  const groupGoods = (more: Record<string, unknown> = {}) => ({
+    id: 4, title: '祁门红茶 三人团', thumb: '/static/goods/tea6.png', isrepeat: 0, repeatnum: [], data_specs: [], data_specs_items: [{ key: '', price_selling: '59.00', stock_total: 20 }], ...more,
+  })
+  const WITH_SPECS = {
+    isrepeat: 1,
+    repeatnum: [{ val: 1 }, { val: 3 }],
+    data_specs: [{ name: '规格', list: [{ name: '50g', group: '规格' }, { name: '100g', group: '规格' }] }],
+    data_specs_items: [{ key: '规格::50g', price_selling: '59.00', stock_total: 20 }, { key: '规格::100g', price_selling: '99.00', stock_total: 0 }],
+  }
+  const specSheet = (app: HarnessApp) => app.page().querySelector<HTMLElement>('.spec-sheet')!
 
-    const app = await teamAt(ok(team({}, { isrepeat: 1, repeatnum: [{ val: 1 }, { val: 3 }] })))
+  it('"去支付" on a goods without spec groups stores its own line and joins the team at the checkout', async () => {
+    const app = await teamAt(ok(team()), undefined, { [GROUP_GOODS]: ok(groupGoods()) })
     app.storage.set('shopdata', [{ specs_key: '规格::50g', goodsid: '4' }])
     await click(app, labelled(app, '去支付'))
+    expect(app.sent(GROUP_GOODS).map((r) => r.params)).toEqual([{ goodsid: '4' }])
+    expect(app.navigations.at(-1)).toEqual({ how: 'open', path: 'qmb_lucky_groups/createOrder', query: { goodsid: '4', teamid: '9' } })
+    expect(app.storage.get('shopdata')).toEqual([{ specs_key: '', goodsid: '4' }])
+  })
+
+  it('"去支付" on a goods with spec groups opens the spec sheet first, stores the chosen line, then the re-entry sheet', async () => {
+    const app = await teamAt(ok(team({}, { isrepeat: 1, repeatnum: [{ val: 1 }, { val: 3 }] })), undefined, { [GROUP_GOODS]: ok(groupGoods(WITH_SPECS)) })
+    await click(app, labelled(app, '去支付'))
+    expect(app.navigations.filter((n) => n.path === 'qmb_lucky_groups/createOrder')).toEqual([])
+    // nothing chosen yet: the sheet says so and nothing is stored
+    await click(app, labelled(app, '确定', specSheet(app)))
+    expect(msgs(app)).toHaveLength(1)
+    expect(app.storage.get('shopdata')).toBe('')
+    await click(app, labelled(app, '50g', specSheet(app)))
+    await click(app, labelled(app, '确定', specSheet(app)))
+    expect(app.storage.get('shopdata')).toEqual([{ specs_key: '规格::50g', goodsid: '4' }])
     const sheet = app.page().querySelector<HTMLElement>('.group-goods__reentry')!
     expect([...sheet.querySelectorAll('[role="radio"]')].map((r) => [r.textContent!.trim(), r.getAttribute('aria-checked')])).toEqual([
       ['不参与复投', 'true'],
@@ -296,15 +320,25 @@ describe('the team page', () => {
     await click(app, labelled(app, '3次', sheet))
     await click(app, labelled(app, '确定', sheet))
     expect(app.navigations.at(-1)!.query).toEqual({ goodsid: '4', teamid: '9', isrepeat: '1', repeatnum: '3' })
-    expect(app.storage.get('shopdata')).toEqual([{ specs_key: '规格::50g', goodsid: '4' }])
-    // back on the team page, the choice stays; "不参与复投" buys without re-entry
+    // back on the team page, the choices stay and the goods is not asked again; "不参与复投" buys without re-entry
     await back()
     await app.flush()
     await click(app, labelled(app, '去支付'))
+    expect(app.sent(GROUP_GOODS)).toHaveLength(1)
+    expect(specSheet(app).querySelector('.spec-sheet__chip.is-chosen')?.textContent?.trim()).toBe('50g')
+    await click(app, labelled(app, '确定', specSheet(app)))
     expect(labelled(app, '3次', sheet).getAttribute('aria-checked')).toBe('true')
     await click(app, labelled(app, '不参与复投', sheet))
     await click(app, labelled(app, '确定', sheet))
     expect(app.navigations.at(-1)!.query).toEqual({ goodsid: '4', teamid: '9' })
+  })
+
+  it('"去支付" when the goods is refused says why and opens nothing', async () => {
+    const app = await teamAt(ok(team()), undefined, { [GROUP_GOODS]: refuse('商品已下架') })
+    await click(app, labelled(app, '去支付'))
+    expect(msgs(app)).toEqual(['商品已下架'])
+    expect(app.top()?.path).toBe(DETAIL)
+    expect(app.storage.get('shopdata')).toBe('')
   })
 
   it('"快邀请好友参团吧" shows the share overlay, which a tap closes; the others lead home or to the members', async () => {

@@ -21,79 +21,154 @@ const squash = (el: Element | null | undefined) => el?.textContent?.replace(/\s+
 
 afterEach(() => vi.useRealTimers())
 
+const GOODS = 'qmb_merch/goods/detail'
+const coupon = (id: number, is_receive: number) => ({
+  id, title: `券${id}`, type: 1, discount: '5', max_reduction: '', use_starttime: '2026-01-01', use_endtime: '2026-02-01', cate_id: 0, goods_ids: '', status: 0, cid: null, is_receive,
+})
+/** the tea cups as the server sends them: one group, nothing chosen, one colour sold out */
+const CUPS = (over: Record<string, unknown> = {}) => ({
+  id: 11,
+  title: '紫砂品茗杯 两只装',
+  image: ['/static/goods/tea11.png', '/static/goods/tea11-2.png'],
+  logo: '/static/goods/tea11.png',
+  specs: [{ name: '颜色', list: [{ name: '青瓷', group: '颜色', check: 0 }, { name: '白瓷', group: '颜色', check: 1 }, { name: '汝窑天青', group: '颜色', check: 0 }] }],
+  list: [
+    { key: '颜色::青瓷', market: '45.00', cost: '60.00', stock_total: 50, sale_total: 213, virtual: 0, sku_thumb: '/static/sku/cup-qing.png' },
+    { key: '颜色::白瓷', market: '45.00', cost: '60.00', stock_total: 50, sale_total: 0, virtual: 7, sku_thumb: '' },
+    { key: '颜色::汝窑天青', market: '65.00', cost: '60.00', stock_total: 0, sale_total: 0, virtual: 0, sku_thumb: '' },
+  ],
+  price_express: '包邮',
+  coupon: [coupon(4, 0)],
+  merch_id: 1,
+  merch: { enterprise_logo: '', enterprise_name: '青瓷坊', desc: '<p>手作茶器</p>' },
+  content: '<p>手工拉坯</p>',
+  canAddCart: 1,
+  canBuy: 1,
+  ...over,
+})
+const barTexts = (app: HarnessApp) => [...bar(app).querySelectorAll('button')].map((b) => squash(b))
+const choose = (app: HarnessApp, name: string) => tap(app, [...popup(app)!.querySelectorAll('.spec-popup__item')].find((i) => i.textContent?.trim() === name)!)
+
 describe('older goods page', () => {
-  it('shows its built-in record: one chosen spec, prices 0, free freight, a merchant, no discount or coupons, and asks nothing', async () => {
-    const app = await mountApp('user/category/commodity?id=5')
-    expect(app.requests).toEqual([])
+  it('asks for its goods and takes the record in: nothing chosen, the first item’s prices, the coupons, the merchant', async () => {
+    const app = await mountApp('user/category/commodity?id=11', { [GOODS]: ok(CUPS()) })
+    expect(app.sent(GOODS).map((r) => [r.method, r.params])).toEqual([['POST', { goodsid: '11' }]])
     const text = squash(app.page())
-    expect(text).toContain('商家商品￥0参考价￥0')
-    expect(text).toContain('已售0件库存99件')
+    expect(text).toContain('紫砂品茗杯两只装￥45.00参考价￥60.00')
+    expect(text).toContain('已售220件库存100件')
     expect(text).toContain('运费包邮')
-    expect(text).not.toContain('优惠券')
-    expect(text).not.toContain('优惠价')
-    expect(squash(app.page().querySelector('.older-goods__merch'))).toBe('商家店铺进店逛逛')
-    expect([...bar(app).querySelectorAll('button')].map((b) => squash(b))).toEqual(['首页', '店铺', '加入购物车', '立即购买'])
+    expect(squash(app.page().querySelector('.older-goods__chips'))).toBe('￥5')
+    expect(squash(app.page().querySelector('.older-goods__merch'))).toBe('青瓷坊手作茶器进店逛逛')
+    expect(barTexts(app)).toEqual(['首页', '店铺', '加入购物车', '立即购买'])
+    expect(app.page().querySelector('.older-goods__pics img')?.getAttribute('src')).toMatch(/\/static\/goods\/tea11\.png$/)
+    await tap(app, button(bar(app), '立即购买'))
+    expect(squash(popup(app)?.querySelector('.spec-popup__head'))).toBe('¥0.00请选择规格')
+    expect(popup(app)?.querySelector('.spec-popup__item.is-chosen')).toBeNull()
   })
 
-  it('the merchant row and "店铺" open the merchant shop, whose link names no merchant; "首页" switches to the home tab', async () => {
-    const app = await mountApp('user/category/commodity?id=5', { '*': ok({}) })
+  it.each([
+    ['a refusal', { [GOODS]: { code: 0, info: '商品不存在或已下架', data: '' } }, ['商品不存在或已下架']],
+    ['a reply without a goods', { [GOODS]: ok('') }, []],
+  ])('after %s the stand-in record shows, and both buttons are off', async (_n, script, said) => {
+    const app = await mountApp('user/category/commodity?id=11', script)
+    expect(titles(app)).toEqual(said)
+    expect(squash(app.page())).toContain('商家商品￥0参考价￥0')
+    const [cart, buy] = [button(bar(app), '加入购物车'), button(bar(app), '立即购买')]
+    expect([cart.disabled, buy.disabled]).toEqual([true, true])
+    buy.disabled = false
+    await tap(app, buy)
+    expect(popup(app)).toBeNull()
+    expect(app.sent(CART)).toEqual([])
+  })
+
+  it('the shop’s own goods (merch_id 0) show no merchant row and no "店铺"; a goods only for the cart offers only the cart', async () => {
+    const app = await mountApp('user/category/commodity?id=11', { [GOODS]: ok(CUPS({ merch_id: 0, canBuy: 0 })) })
+    expect(app.page().querySelector('.older-goods__merch')).toBeNull()
+    expect(barTexts(app)).toEqual(['首页', '加入购物车'])
+  })
+
+  it('the merchant row and "店铺" open the goods’ merchant; "首页" switches to the home tab', async () => {
+    const app = await mountApp('user/category/commodity?id=11', { [GOODS]: ok(CUPS()), '*': ok({}) })
     await tap(app, app.page().querySelector('.older-goods__merch')!)
-    expect(app.navigations.at(-1)).toEqual({ how: 'open', path: 'user/business/store', query: {} })
-    await open('/user/category/commodity?id=5')
+    expect(app.navigations.at(-1)).toEqual({ how: 'open', path: 'user/business/store', query: { merch_id: '1' } })
+    await open('/user/category/commodity?id=11')
     await app.flush()
     await tap(app, button(bar(app), '店铺'))
-    expect(app.navigations.at(-1)).toMatchObject({ path: 'user/business/store', query: {} })
-    await open('/user/category/commodity?id=5')
+    expect(app.navigations.at(-1)).toMatchObject({ path: 'user/business/store', query: { merch_id: '1' } })
+    await open('/user/category/commodity?id=11')
     await app.flush()
     await tap(app, button(bar(app), '首页'))
     expect(app.navigations.at(-1)).toMatchObject({ how: 'switchTab', path: 'pages/main/index' })
   })
 
   it('drops a picked address on opening, unless a checkout lower in the stack holds it', async () => {
-    const alone = await mountApp('user/category/commodity?id=5', {}, { storage: { address: ADDRESS } })
+    const alone = await mountApp('user/category/commodity?id=11', { [GOODS]: ok(CUPS()) }, { storage: { address: ADDRESS } })
     expect(alone.storage.get('address')).toBe('')
-    const held = await mountApp('user/category/createOrder?goodsid=1', { [QUOTE]: ok({}) }, { storage: { address: ADDRESS } })
-    await open('/user/category/commodity?id=5')
+    const held = await mountApp('user/category/createOrder?goodsid=1', { [QUOTE]: ok({}), [GOODS]: ok(CUPS()) }, { storage: { address: ADDRESS } })
+    await open('/user/category/commodity?id=11')
     await held.flush()
     expect(held.top()?.path).toBe('user/category/commodity')
     expect(held.storage.get('address')).toEqual(ADDRESS)
   })
 
-  it('"立即购买": the pop-up with the chosen spec, then "确定" leaves the line in goodData and opens the older checkout', async () => {
-    const app = await mountApp('user/category/commodity?id=5', { [QUOTE]: ok({}) })
+  it('"立即购买": the chosen combination’s price for the quantity, then "确定" leaves its line in goodData and opens the older checkout', async () => {
+    const app = await mountApp('user/category/commodity?id=11', { [GOODS]: ok(CUPS()), [QUOTE]: ok({}) })
     await tap(app, button(bar(app), '立即购买'))
-    expect(squash(popup(app)?.querySelector('.spec-popup__head'))).toBe('¥0.00默认规格')
-    expect(popup(app)?.querySelector('.spec-popup__item.is-chosen')?.textContent?.trim()).toBe('默认规格')
-    await tap(app, popup(app)!.querySelector('.van-stepper__plus')!)
-    await tap(app, popup(app)!.querySelector('.van-stepper__plus')!)
     await tap(app, button(popup(app)!, '确定'))
-    expect(app.storage.get('goodData')).toEqual([{ specs_key: '默认分组::默认规格', goodsid: '5', total: 3 }])
-    expect(app.navigations.at(-1)).toMatchObject({ how: 'open', path: 'user/category/createOrder', query: { goodsid: '5' } })
-    // the goods page asked nothing; the checkout asks its quote for the line
-    expect(app.requests.map((r) => [r.route, r.params])).toEqual([[QUOTE, { goods: [{ specs_key: '默认分组::默认规格', goodsid: '5', total: 3 }] }]])
+    await choose(app, '汝窑天青')
+    await tap(app, button(popup(app)!, '确定'))
+    expect(titles(app)).toEqual(['规格未选择完整', '该规格商品没有库存，请重新选择'])
+    await choose(app, '白瓷')
+    await tap(app, popup(app)!.querySelector('.van-stepper__plus')!)
+    await tap(app, popup(app)!.querySelector('.van-stepper__plus')!)
+    expect(squash(popup(app)?.querySelector('.spec-popup__head'))).toBe('¥135.00白瓷')
+    await tap(app, button(popup(app)!, '确定'))
+    expect(app.storage.get('goodData')).toEqual([{ specs_key: '颜色::白瓷', goodsid: '11', total: 3 }])
+    expect(app.navigations.at(-1)).toMatchObject({ how: 'open', path: 'user/category/createOrder', query: { goodsid: '11' } })
+    expect(app.sent(QUOTE).map((r) => r.params)).toEqual([{ goods: [{ specs_key: '颜色::白瓷', goodsid: '11', total: 3 }] }])
   })
 
-  it('"加入购物车": "确定" posts the line once, shows the reply and closes the pop-up', async () => {
+  it('"加入购物车": "确定" posts the chosen line once, shows the reply and closes the pop-up', async () => {
     vi.useFakeTimers()
     let release!: (v: unknown) => void
-    const app = await mountApp('user/category/commodity?id=5', { [CART]: () => new Promise((r) => (release = r)) as never })
+    const app = await mountApp('user/category/commodity?id=11', { [GOODS]: ok(CUPS()), [CART]: () => new Promise((r) => (release = r)) as never })
     await tap(app, button(bar(app), '加入购物车'))
+    await choose(app, '青瓷')
     await tap(app, button(popup(app)!, '确定'))
     await tap(app, button(popup(app)!, '确定'))
-    expect(app.sent(CART).map((r) => [r.method, r.params])).toEqual([['POST', { specs_key: '默认分组::默认规格', goodsid: '5', total: 1 }]])
-    release({ code: 0, info: '该规格商品已下架', data: '' })
+    expect(app.sent(CART).map((r) => [r.method, r.params])).toEqual([['POST', { specs_key: '颜色::青瓷', goodsid: '11', total: 1 }]])
+    release({ code: 1, info: '加入购物车成功', data: '' })
     await app.flush()
-    expect(titles(app)).toEqual(['该规格商品已下架'])
+    expect(titles(app)).toEqual(['加入购物车成功'])
     expect(popup(app)?.classList.contains('is-hide')).toBe(true)
     await app.advance(250)
     expect(popup(app)).toBeNull()
     expect(app.storage.get('goodData')).toBe('')
   })
 
+  it('a received coupon: its info, and 500 ms later the pop-up closes and the coupons come again, the choice kept', async () => {
+    vi.useFakeTimers()
+    const RECEIVE = 'qmb_marketing/index/receiveCoupon'
+    const app = await mountApp('user/category/commodity?id=11', { [GOODS]: [ok(CUPS()), ok(CUPS({ coupon: [coupon(4, 1)] }))], [RECEIVE]: ok('', '领取成功') })
+    await tap(app, button(bar(app), '立即购买'))
+    await choose(app, '白瓷')
+    await tap(app, popup(app)!)
+    await app.advance(250)
+    await tap(app, app.page().querySelector('.older-goods__row[type="button"]')!)
+    await tap(app, button(document.body, '领取'))
+    expect(titles(app)).toEqual(['领取成功'])
+    await app.advance(500)
+    expect(app.sent(GOODS)).toHaveLength(2)
+    expect(document.querySelector('.coupon-popup__item')?.textContent).toContain('已领取')
+    await tap(app, button(bar(app), '立即购买'))
+    expect(popup(app)?.querySelector('.spec-popup__item.is-chosen')?.textContent?.trim()).toBe('白瓷')
+  })
+
   it('the dimmed area hides the pop-up and 250 ms later closes it; buttons do nothing meanwhile; the choice and quantity stay', async () => {
     vi.useFakeTimers()
-    const app = await mountApp('user/category/commodity?id=5')
+    const app = await mountApp('user/category/commodity?id=11', { [GOODS]: ok(CUPS()) })
     await tap(app, button(bar(app), '加入购物车'))
+    await choose(app, '青瓷')
     await tap(app, popup(app)!.querySelector('.van-stepper__plus')!)
     await tap(app, popup(app)!.querySelector('.spec-popup__panel')!)
     expect(popup(app)?.classList.contains('is-show')).toBe(true)
@@ -107,12 +182,12 @@ describe('older goods page', () => {
     await tap(app, button(bar(app), '立即购买'))
     expect(popup(app)?.classList.contains('is-show')).toBe(true)
     expect(popup(app)!.querySelector<HTMLInputElement>('.van-stepper input')!.value).toBe('2')
-    expect(popup(app)?.querySelector('.spec-popup__item.is-chosen')).not.toBeNull()
+    expect(popup(app)?.querySelector('.spec-popup__item.is-chosen')?.textContent?.trim()).toBe('青瓷')
   })
 
   it('the reviews tab says "用户评价" and that there are none, and takes the page to 1000 px', async () => {
     const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(() => {})
-    const app = await mountApp('user/category/commodity?id=5')
+    const app = await mountApp('user/category/commodity?id=11', { [GOODS]: ok(CUPS()) })
     await tap(app, [...app.page().querySelectorAll('.van-tab')][1])
     expect(app.text()).toContain('用户评价')
     expect(app.text()).toContain('暂无评价')

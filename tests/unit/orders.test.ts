@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FOLLOW_UPS, mountApp, type HarnessApp, type Script } from '../harness'
 import { emitScroll } from '@/platform/host/host'
+import { back, open } from '@/platform/host'
 import { byText, ok, refuse, tap } from './login-kit'
 import { line, orderPage, shopOrder } from './order-fixture'
 import '@/qmb_shop/order/my_order.vue'
@@ -224,6 +225,20 @@ describe('asking for a refund from the list', () => {
     expect(app.top()!.path).toBe(ORDERS)
     await app.advance(1)
     expect(app.navigations.at(-1)).toEqual({ how: 'open', path: 'qmb_shop/order/list_refund', query: {} })
+    // back on the list the order shows its new state, without a live "退款"
+    const asked = app.sent(LIST).length
+    app.script({ [LIST]: orderPage([shopOrder(8, { status: 4, status_name: '退款中', is_refund: 0 })]) })
+    await back()
+    await app.advance(50)
+    expect(app.top()!.path).toBe(ORDERS)
+    expect(app.sent(LIST).slice(asked).map((r) => r.params)).toEqual([{ status: 2, page: 1 }])
+    expect(cards(app).map((c) => c.textContent)).toEqual([expect.stringContaining('退款中')])
+    expect(buttonsOf(cards(app)[0])).not.toContain('退款')
+    // a later show without a refund asks nothing more
+    await open('/qmb_shop/order/list_refund')
+    await back()
+    await app.advance(50)
+    expect(app.sent(LIST).length).toBe(asked + 1)
   })
 
   it('a refused refund says why and opens nothing', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { QUIET_PAGE, mountApp, open, type HarnessApp, type Script } from '../harness'
 import { field, fill, ok, refuse } from './login-kit'
 import { all, bottom, button, msgs, squash, tap } from './wallet-kit'
-import { netWithdrawal, withdrawDayOpen, withdrawFailure } from '@/pages/main/member/balance/withdraw'
+import { netWithdrawal, previewText, withdrawDayOpen, withdrawFailure } from '@/pages/main/member/balance/withdraw'
 
 const media = vi.hoisted(() => ({ chooseImage: vi.fn(), previewImage: vi.fn(async () => {}) }))
 vi.mock('@/platform/media', () => media)
@@ -88,6 +88,18 @@ describe('the net amount, worked exactly', () => {
     ['abc', 2, '3', null],
   ])('%s with charge type %i and %j gives %j', (amount, charge_type, charge_percentage, net) => {
     expect(netWithdrawal(amount, { charge_type, charge_percentage })).toBe(net)
+  })
+
+  it.each<[string, number, string, string]>([
+    ['100', 0, '0.6', '提现100,实到账99.4'],
+    ['10', 2, '3', '提现10,实到账9.7'],
+    ['100', 1, '2.5', '提现100,实到账97'],
+    ['150.25', 2, '0.6', '提现150.25,实到账149.34'],
+    ['10.00', 2, '', '提现10.00,实到账10'],
+    ['0.01', 2, '50', '提现0.01,实到账0'],
+    ['10', 2, '250', '提现10,实到账-15'],
+  ])('the preview of %s with charge type %i and %j reads %j', (amount, charge_type, charge_percentage, text) => {
+    expect(previewText(amount, netWithdrawal(amount, { charge_type, charge_percentage })!)).toBe(text)
   })
 })
 
@@ -288,8 +300,15 @@ describe('the withdrawal page', () => {
     it.each<[string, Record<string, unknown>, boolean]>([
       ['payouts through the provider, no card there yet', { is_adapay: 1, auth_card: null }, true],
       ['payouts through the provider, an empty card', { is_adapay: 1, auth_card: [] }, true],
-      ['payouts through the provider, the card there', { is_adapay: 1, auth_card: { status: 1 } }, false],
+      ['payouts through the provider, the card passed review', { is_adapay: 1, auth_card: { status: 1 } }, false],
+      ['payouts through the provider, the card passed review (as text)', { is_adapay: 1, auth_card: { status: '1', bank_card: '6222' } }, false],
+      ['payouts through the provider, the card under review', { is_adapay: 1, auth_card: { status: 0, bank_card: '6222' } }, true],
+      ['payouts through the provider, the card rejected', { is_adapay: 1, auth_card: { status: -1, remark: '姓名与身份证不符' } }, true],
+      ['payouts through the provider, a card without a state', { is_adapay: 1, auth_card: { bank_card: '6222' } }, true],
+      ['payouts through the provider, a list of cards', { is_adapay: 1, auth_card: [{ status: 1 }] }, true],
+      ['payouts through the provider, a text', { is_adapay: 1, auth_card: '1' }, true],
       ['no provider', { is_adapay: 0, auth_card: null }, false],
+      ['no provider, a rejected card', { is_adapay: 0, auth_card: { status: -1 } }, false],
     ])('%s: prompt %s', async (_n, config, prompted) => {
       const app = await withdrawal({ [GATE]: ok(config), '*': ok('') })
       expect(app.modals.length).toBe(prompted ? 1 : 0)

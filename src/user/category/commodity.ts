@@ -3,51 +3,12 @@
  * of it, and the checks of its spec pop-up. Combinations are keyed with the
  * shop's SpecKey scheme.
  */
+import type { MemberDiscount, OlderGoodsRecord, StockItem } from '@/common/api/older-goods'
 import type { CouponRecord } from '@/common/api/shop'
 import { staticUrl } from '@/common/static'
 import { centsPlain, centsText, timesCents, toCents } from '@/domain/money'
 import { chosenItems, findCombination, specKey, type SpecGroup, type SpecItem } from '@/domain/spec-key'
 import { firstFailure } from '@/kit/validate'
-
-/** A stock item of the older record: one spec combination. */
-export interface StockItem {
-  key: string
-  /** the price */
-  market: number | string
-  /** the reference price */
-  cost: number | string
-  stock_total: number | string
-  sale_total: number | string
-  /** sales added for show */
-  virtual: number | string
-  /** '' = the goods' picture */
-  sku_thumb: string
-}
-
-export interface MemberDiscount {
-  level_name: string
-  /** a rate in tenths (9.5 = 95%); 0 = none */
-  discount_ratio: number | string
-  /** an amount off; 0 = none */
-  discount_price: number | string
-}
-
-export interface OlderGoodsRecord {
-  id: string
-  title: string
-  image: string[]
-  logo: string
-  specs: SpecGroup[]
-  list: StockItem[]
-  price_express: string
-  discount: MemberDiscount | null
-  coupon: CouponRecord[] | null
-  merch_id: string
-  merch: { enterprise_logo: string; enterprise_name: string; desc: string } | null
-  content: string
-  canAddCart: boolean
-  canBuy: boolean
-}
 
 /** Where the record stands on the page: prices, discount, coupons and merchant, as taken in. */
 export interface GoodsView {
@@ -61,10 +22,39 @@ export interface GoodsView {
   merchId: string | undefined
 }
 
+export type { MemberDiscount, OlderGoodsRecord, StockItem }
+
 /**
- * The page's record: built in, since the older goods have no route of their
- * own. Its one spec item stands chosen, its prices are 0, and it shows a
- * merchant whose shop link names no merchant.
+ * The record taken in: nothing chosen, the first stock item's prices, the
+ * discount and coupons as sent, the merchant unless the goods are the shop's
+ * own. `picture` turns the server's picture addresses into ones to show.
+ */
+export function takenIn(r: OlderGoodsRecord, picture: (src: string) => string): GoodsView {
+  const record: OlderGoodsRecord = {
+    ...r,
+    image: r.image.map(picture),
+    logo: picture(r.logo),
+    specs: r.specs.map((g) => ({ ...g, list: g.list.map((i) => ({ ...i, chosen: false })) })),
+    list: r.list.map((it) => ({ ...it, sku_thumb: it.sku_thumb && picture(it.sku_thumb) })),
+    merch: r.merch && { ...r.merch, enterprise_logo: r.merch.enterprise_logo && picture(r.merch.enterprise_logo) },
+  }
+  const first = r.list[0]
+  const showMerchant = Number(r.merch_id) !== 0
+  return {
+    record,
+    price: first?.market ?? 0,
+    refPrice: first?.cost ?? 0,
+    discount: r.discount,
+    coupons: r.coupon,
+    showMerchant,
+    merchId: showMerchant ? r.merch_id : undefined,
+  }
+}
+
+/**
+ * What the page shows until its record comes, and when it does not: one
+ * chosen spec, prices 0, and a merchant whose shop link names no merchant.
+ * The page offers neither button with it.
  */
 export function placeholderView(id: string): GoodsView {
   const picture = staticUrl('/static/img/logo.svg')

@@ -1,9 +1,9 @@
 /** The withdrawal's rules: payout ways, the day gate, the checks in their order, the net amount, the request. */
 import type { BankCard } from '@/common/api/bank'
 import type { PayoutAuthConfig } from '@/common/api/payout'
-import { isRecord } from '@/common/api/read'
+import { isRecord, maybeNum } from '@/common/api/read'
 import type { WithdrawRequest, WithdrawSettings } from '@/common/api/wallet'
-import { centsText, floorDiv, readTypedAmount, type Exact } from '@/domain/money'
+import { centsPlain, centsText, floorDiv, readTypedAmount, toCents, type Exact } from '@/domain/money'
 import { firstFailure } from '@/kit/validate'
 
 export const WAY_LABELS: Readonly<Record<number, string>> = Object.freeze({ 1: '提现到微信', 2: '提现到支付宝', 3: '提现到银行卡' })
@@ -76,9 +76,10 @@ export function netWithdrawal(amount: string, s: Pick<WithdrawSettings, 'charge_
   return centsText(Number(cents))
 }
 
-/** The preview dialog's text. */
+/** The preview dialog's text: the net amount in its shortest form ("99.4", "97"). */
 export function previewText(amount: string, net: string): string {
-  return `提现${amount},实到账${net}`
+  const cents = toCents(net)
+  return `提现${amount},实到账${cents === null ? net : centsPlain(cents)}`
 }
 
 /** The explanation's fee and day lines. */
@@ -91,14 +92,14 @@ export function daysLine(days: readonly (number | string)[]): string {
 }
 
 /**
- * The real-name prompt: only while payouts go through the payment provider
- * and the member's card at the provider is not there yet (a record with
- * something in it spares the prompt).
+ * The real-name prompt, while payouts go through the payment provider: only
+ * a card record that passed review (`status` 1, also as text) spares it; one
+ * pending or rejected, or none, prompts.
  */
 export function needsRealName(c: Pick<PayoutAuthConfig, 'is_adapay' | 'auth_card'>): boolean {
   if (c.is_adapay !== 1) return false
   const card = c.auth_card
-  return !(isRecord(card) && Object.keys(card).length > 0)
+  return !(isRecord(card) && maybeNum(card.status) === 1)
 }
 
 /**
