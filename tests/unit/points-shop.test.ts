@@ -221,6 +221,9 @@ describe('the goods pages', () => {
     expect(app.page().querySelector('.exchange-goods__stock')!.textContent).toBe('库存3件')
     expect(app.page().querySelector('[data-freight]')!.textContent!.replace(/\s+/g, '')).toBe('运费包邮')
     expect(texts(app, '.van-tab')).toEqual(['商品详情', '商品评价'])
+    // the reviews pane is left empty: no reviews are loaded here
+    expect(all(app, '.exchange-goods__pane')[1].textContent?.trim()).toBe('')
+    expect(app.text()).not.toContain('暂无评价')
     media.previewImage.mockClear()
     await click(app, all(app, '.exchange-goods__picture')[1])
     expect(media.previewImage).toHaveBeenCalledWith({ urls: [expect.stringMatching(/\/static\/credit\/c2\.png$/), expect.stringMatching(/c2-2\.png$/)], current: 1 })
