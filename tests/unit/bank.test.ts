@@ -98,15 +98,27 @@ describe('the bank-card list', () => {
     expect(app.page().querySelectorAll('.bank-form__row')).toHaveLength(3)
   })
 
-  it('a failed card list says so on the page and asks again on retry; an empty one says there is none and still offers a new card', async () => {
+  it('a refused card list is told as a toast with no retry, and "新增银行卡" stays', async () => {
     const app = await mountApp(PAGE, { ...pageScript(), [R.list]: refuse('系统繁忙') })
-    expect(app.text()).toContain('系统繁忙')
-    expect(titles(app)).not.toContain('系统繁忙')
+    expect(titles(app)).toContain('系统繁忙')
+    expect(app.page().querySelector('.load-state')).toBeNull()
+    expect(cardEls(app)).toHaveLength(0)
+    await tap(app, '新增银行卡')
+    expect(app.page().querySelector('.bank-form')).not.toBeNull()
+  })
+
+  it('"新增银行卡" shows while the list loads and after it fails; a retry then brings an empty list with no text', async () => {
+    let answer: (v: Scripted) => void = () => {}
+    const app = await mountApp(PAGE, { ...pageScript(), [R.list]: () => new Promise<Scripted>((r) => (answer = r)) })
+    expect(byText(app, '新增银行卡')).toBeTruthy()
+    answer({ fail: 'offline' })
+    await app.flush()
+    expect(byText(app, '新增银行卡')).toBeTruthy()
     app.script({ [R.list]: ok([]) })
     await tap(app, '重新加载')
     expect(app.sent(R.list)).toHaveLength(2)
-    expect(app.text()).toContain('暂无银行卡~')
-    expect(byText(app, '新增银行卡')).toBeTruthy()
+    expect(app.page().querySelector('.load-state')).toBeNull()
+    expect(app.page().querySelector('.bank')?.textContent?.trim()).toBe('新增银行卡')
   })
 
   it.each([

@@ -57,12 +57,19 @@ describe('accumulated earnings of the two zones', () => {
     expect(app.navigations.at(-1)).toMatchObject({ path: 'pages/main/member/serve/accumulated_Record', query: { type: '4' } })
   })
 
-  it('a refused detail says why and tries again on request', async () => {
-    const app = await mountApp(PAGE, { 'member/index/info': card, [DETAIL]: [{ code: 0, info: '等级配置未开启', data: '' }, ok({ levelname: '金卡会员' })] }, '.zones-page')
+  it('a refused detail is told as a toast: the figures show 0, both tables stay empty and the two cells stay', async () => {
+    const app = await mountApp(PAGE, { 'member/index/info': card, [DETAIL]: { code: 0, info: '等级配置未开启', data: '' } }, '.zones-page')
     expect(app.toasts.map((t) => t.title)).toEqual(['等级配置未开启'])
-    all(app, 'button').find((b) => b.textContent?.includes('重新加载'))!.click()
-    await app.flush()
+    expect(app.page().querySelector('.load-state')).toBeNull()
     expect(all(app, '.figure-row__item').map((e) => squash(e.textContent))).toEqual(['0报单区总收益', '0商城总收益'])
+    expect(all(app, '.zones-page__zone').map((z) => [squash(z.querySelector('.zones-page__title')?.textContent), z.querySelectorAll('tr').length])).toEqual([
+      ['报单区条件', 1],
+      ['商城条件', 1],
+    ])
+    app.script({ 'manage_bonus/index/getBonusList': ok({ data: [] }) })
+    all(app, '.van-cell').find((c) => c.textContent?.includes('报单区总明细'))!.click()
+    await app.flush()
+    expect(app.navigations.at(-1)).toMatchObject({ path: 'pages/main/member/serve/accumulated_Record', query: { type: '3' } })
   })
 })
 
@@ -238,6 +245,15 @@ describe('static earnings', () => {
     expect(goods).toEqual(['明前龙井￥118.00x2余额已抵扣20.00积分已抵扣5', '紫砂杯￥58.00x1余额已抵扣20.00积分已抵扣2'])
     expect(squash(app.page().querySelector('.static-card__top')?.textContent)).toBe('订单号：PO1分佣：3.60')
     expect(squash(app.page().querySelector('.static-card__total')?.textContent)).toBe('合计：￥236.00')
+  })
+
+  it('a refused first page shows the server’s reason, not the network text, with a retry', async () => {
+    const app = await mountApp(at, { [LIST]: [{ code: 0, info: '收益结算中', data: '' }, pondOf(3)] }, '.static-earnings')
+    expect(app.page().querySelector('.load-state')?.textContent).toContain('收益结算中')
+    expect(app.text()).not.toContain('加载失败，请检查网络后重试')
+    all(app, '.load-state__retry')[0].click()
+    await app.flush()
+    expect(all(app, '.static-card')).toHaveLength(3)
   })
 
   it('with no records it says so, and the bottom says there are no more', async () => {

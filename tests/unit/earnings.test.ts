@@ -73,13 +73,37 @@ describe('promotion centre', () => {
     expect(last(app)?.path).toBe('user/serve/popularize_detail')
   })
 
-  it('a refused first load says why with a way to try again; a member without a level has no badge', async () => {
-    const app = await mountApp(PAGE, { [INFO]: ok({ ...member, level_name: '' }), [TEAM_STATS]: [{ code: 0, info: '统计中，请稍后', data: '' }, teamStats()] })
-    expect(app.toasts.map((t) => t.title)).toEqual(['统计中，请稍后'])
-    expect(app.text()).toContain('统计中，请稍后')
-    await tapText(app, 'button', '重新加载')
+  it('a member without a level has no badge', async () => {
+    const app = await mountApp(PAGE, { [INFO]: ok({ ...member, level_name: '' }), [TEAM_STATS]: teamStats() })
     expect(figures(app)).toEqual(['512.30累计收益', '356.80可提现收益'])
     expect(app.page().querySelector('.member-card__badge')).toBeNull()
+  })
+})
+
+describe('a refused statistics call on the earnings dashboards', () => {
+  const refused = { code: 0, info: '统计中，请稍后', data: '' }
+  it.each<[string, string, Script, string[], string, string]>([
+    ['the promotion centre', 'user/serve/popularize_center', { [TEAM_STATS]: refused }, ['共享收益累计收益：¥', '二级分销累计收益：¥'], '二级分销', 'user/serve/award_detail'],
+    [
+      'the shared earnings',
+      'user/serve/popularize_detail',
+      { [TEAM_STATS]: refused, [BONUS_STATS]: { code: 0, info: '暂无收益统计', data: '' } },
+      ['直推分红累计收益：¥0', '见点分红累计收益：¥0', '帮扶基金累计收益：¥0', '平级奖累计收益：¥0', '静态收益累计收益：￥0'],
+      '静态收益',
+      'user/serve/reinsurance_commission',
+    ],
+  ])('%s tells it as a toast and keeps its figures, "提现" and every entry', async (_n, url, script, entries, entry, opens) => {
+    const app = await mountApp(url, { ...script, '*': ok({ data: [], datas: [], total: 0 }) })
+    expect(app.toasts.map((t) => t.title)).toEqual(expect.arrayContaining(['统计中，请稍后']))
+    expect(app.page().querySelector('.load-state')).toBeNull()
+    expect(figures(app)).toEqual(['累计收益', '356.80可提现收益'])
+    expect(entryTexts(app)).toEqual(entries)
+    await tapText(app, '.earning-entries__row', entry)
+    expect(last(app)?.path).toBe(opens)
+    await back()
+    await app.flush()
+    await tapText(app, 'button', '提现')
+    expect(last(app)?.path).toBe('pages/main/member/balance/withdraw')
   })
 })
 

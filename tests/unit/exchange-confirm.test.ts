@@ -111,6 +111,9 @@ describe('the confirmation, at every show', () => {
     vi.useFakeTimers()
     const app = await confirmAt(shop, { [SHOPS[shop].quote]: refuse('您的会员等级暂无领取权限') })
     expect(msgs(app)).toEqual(['您的会员等级暂无领取权限'])
+    // the page stays as it is until it leaves: no retry state over it
+    expect(app.page().querySelector('.load-state')).toBeNull()
+    expect(app.page().querySelector('[data-address]')).not.toBeNull()
     await app.advance(2100)
     expect(app.top()?.path).toBe(SHOPS[shop].folder + '/createOrder')
     await app.advance(100)

@@ -153,6 +153,13 @@ describe('the page', () => {
     expect(app.text()).toContain('西湖龙井 拼团装')
   })
 
+  it('without reviews the second pane stays empty', async () => {
+    const app = await goodsAt('goodsid=5&type=0')
+    const pane = app.page().querySelectorAll('.group-goods__pane')[1]
+    expect(pane.textContent?.trim()).toBe('')
+    expect(app.text()).not.toContain('暂无评价')
+  })
+
   it('shows each review with its pictures, the shop’s answer and the follow-up', async () => {
     const review = {
       avatar: '/static/avatar/u1.png', nickname: '山间茶客', level: 4, createtime: '2026-05-02', content: '回甘明显',

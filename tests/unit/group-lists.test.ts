@@ -63,10 +63,12 @@ describe('the zone home', () => {
     expect(app.sent(R.list)).toHaveLength(2)
   })
 
-  it('an empty zone says so; a failed one offers to try again', async () => {
+  it('a failed zone offers to try again under its tabs; an empty one shows nothing below the tab bar', async () => {
     const app = await mountApp('qmb_lucky_groups/gIndex', { [R.adv]: ok([]), [R.list]: [{ fail: 'offline' }, page([], 0)] })
+    expect(app.text()).toContain('限时抢购')
     await click(app, labelled(app, '重新加载'))
-    expect(app.text()).toContain('暂无数据~')
+    expect(app.page().querySelector('.group-zones__pane')?.textContent?.trim()).toBe('')
+    expect(app.text()).not.toContain('暂无数据')
   })
 })
 

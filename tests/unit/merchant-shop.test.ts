@@ -72,12 +72,12 @@ describe('merchant shop page', () => {
 
   it('pages 25 goods through the grid’s own scroll area; the page’s bottom loads nothing', async () => {
     const app = await mountApp('user/business/store?merch_id=3', { [INFO]: ok(MERCHANT), [GOODS]: [goods(1, 10, 25), goods(11, 10, 25), goods(21, 5, 25)] })
-    expect(line(app)).toBe('上拉加载更多')
+    expect(line(app)).toBe('')
     emitScroll(app.top()!, 'reachBottom')
     await app.flush()
     expect(app.sent(GOODS)).toHaveLength(1)
     await gridEnd(app)
-    expect(line(app)).toBe('上拉加载更多')
+    expect(line(app)).toBe('')
     await tap(app, app.page().querySelector('.load-more')!)
     expect(posted(app).map((p) => p.page)).toEqual([1, 2, 3])
     expect(cards(app)).toHaveLength(25)
@@ -86,10 +86,11 @@ describe('merchant shop page', () => {
     expect(app.sent(GOODS)).toHaveLength(3)
   })
 
-  it('no goods at all: the empty grid says so after the first reply', async () => {
+  it('no goods at all: the empty grid shows the line in its no-more state after the first reply', async () => {
     const app = await mountApp('user/business/store?merch_id=3', { [INFO]: ok(MERCHANT), [GOODS]: ok({ datas: [], total: 0 }) })
     expect(cards(app)).toHaveLength(0)
-    expect(app.text()).toContain('暂无商品~')
+    expect(line(app)).toBe('没有更多了')
+    expect(app.text()).not.toContain('暂无商品')
   })
 
   it('a later page without data changes nothing; the line offers that page again', async () => {
@@ -106,7 +107,7 @@ describe('merchant shop page', () => {
     const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(() => {})
     const app = await mountApp('user/business/store?merch_id=3', { [INFO]: ok(MERCHANT), [GOODS]: goods(1, 10, 25) })
     await gridEnd(app)
-    expect(line(app)).toBe('上拉加载更多')
+    expect(line(app)).toBe('')
     await tap(app, sorts(app)[2])
     expect(sorts(app)[2].classList.contains('is-active')).toBe(true)
     expect(sorts(app)[2].querySelector('.van-icon-arrow-down')).not.toBeNull()
@@ -119,7 +120,7 @@ describe('merchant shop page', () => {
     expect(scrolled).toHaveBeenCalledTimes(3)
     expect(scrolled).toHaveBeenLastCalledWith({ top: 0, behavior: 'smooth' })
     expect(cards(app)).toHaveLength(10)
-    expect(line(app)).toBe('上拉加载更多')
+    expect(line(app)).toBe('')
     scrolled.mockRestore()
   })
 

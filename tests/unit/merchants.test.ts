@@ -62,6 +62,23 @@ describe('merchant directory', () => {
     expect(cardText(app)).toEqual(['茶铺5茶叶茶具5.5km进店导航'])
   })
 
+  it.each<[string, string]>([
+    ['the directory', 'user/business/allStore'],
+    ['the list page', 'user/business/storeList?id=9'],
+  ])('under the cards of %s stands "暂无更多数据~", also while more may come', async (_n, url) => {
+    const app = await mountApp(url, { [CATE]: ok(cats(3)), [LIST]: merchants(1, 10, 12) })
+    const after = cards(app).at(-1)?.nextElementSibling
+    expect(after?.textContent?.trim()).toBe('暂无更多数据~')
+    expect(app.text()).not.toContain('上拉加载更多')
+  })
+
+  it('a refused merchant list keeps the search field and the category grid', async () => {
+    const app = await mountApp('user/business/allStore', { [CATE]: ok(cats(3)), [LIST]: { code: 0, info: '定位服务繁忙', data: '' } })
+    expect(app.page().querySelector('.merch-dir__search input')).not.toBeNull()
+    expect(app.text()).toContain('店铺分类')
+    expect(app.text()).toContain('查看更多')
+  })
+
   it('pages on past the first page at the bottom', async () => {
     const app = await mountApp('user/business/allStore', { [CATE]: ok([]), [LIST]: [merchants(1, 10, 12), merchants(11, 2, 12)] })
     expect(app.sent(LIST)[0].params).toEqual({ page: 1 })

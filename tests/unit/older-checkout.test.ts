@@ -97,9 +97,13 @@ describe('the older checkout', () => {
     expect(app.sent(R.quote).at(-1)?.params).toEqual({ addressid: 4, goods: [LINE] })
   })
 
-  it('a refused quote without an address asks to add one: 确定 opens the address book, 取消 goes back', async () => {
+  it('a refused quote without an address asks to add one over the page: 确定 opens the address book, 取消 goes back', async () => {
     const app = await checkoutAt({ [R.quote]: refuse('请先添加收货地址'), [R.book]: ok([]) })
     expect(app.modals.at(-1)?.content).toBe('请先添加地址！')
+    // no retry state: the checkout's rows and its button stay under the question
+    expect(app.page().querySelector('.load-state')).toBeNull()
+    expect(app.page().querySelector('.address-bar')).not.toBeNull()
+    expect(button(app, '提交订单')).toBeDefined()
     await app.answerModal(true)
     expect(app.top()?.path).toBe('qmb_shop/address')
     await back()
@@ -109,12 +113,16 @@ describe('the older checkout', () => {
     expect(app.top()?.path).toBe(QUIET_PAGE)
   })
 
-  it('a quote refused for another reason while an address is picked says that reason, not a missing address', async () => {
-    const app = await checkoutAt({ [R.quote]: [refuse('该规格商品已下架'), ok(QUOTE)] }, { address: PICKED })
-    expect(app.modals).toEqual([])
-    expect(app.text()).toContain('该规格商品已下架')
-    await tap(app, app.page().querySelector('.load-state__retry'))
+  it('a quote refused while an address is picked asks for an address too, and the next good quote fills the page', async () => {
+    const app = await checkoutAt({ [R.quote]: [refuse('该规格商品已下架'), ok(QUOTE)], [R.book]: ok([HOME, PICKED]) }, { address: PICKED })
+    expect(app.modals.map((m) => m.content)).toEqual(['请先添加地址！'])
+    expect(app.page().querySelector('.load-state')).toBeNull()
+    await app.answerModal(true)
+    expect(app.top()?.path).toBe('qmb_shop/address')
+    await back()
+    await app.flush()
     expect(app.page().querySelector('[data-order-line]')).not.toBeNull()
+    expect(app.modals).toHaveLength(1)
   })
 
   it('a coupon is chosen from the offered list, quoted with the address, shown as its value, and given up again', async () => {

@@ -110,10 +110,20 @@ describe('the points-shop home', () => {
     expect(msgs(app)).toEqual(['暂无更多数据~'])
   })
 
-  it('a refused category list stands in place of the goods with a retry; a refused later page is told and asked again', async () => {
-    const app = await home({ [CATS]: [refuse('积分商城维护中'), ok([])], [LIST]: [ok({ datas: cards(1, 6), total: 8 }), refuse('稍后再试'), ok({ datas: cards(7, 2), total: 8 })] })
-    expect(app.text()).toContain('积分商城维护中')
+  it('a refused category list is told as a toast and asks for no goods; the head and its entries stay', async () => {
+    const app = await home({ [CATS]: refuse('积分商城维护中') })
+    expect(msgs(app)).toEqual(['积分商城维护中'])
     expect(app.sent(LIST)).toHaveLength(0)
+    expect(app.page().querySelector('.load-state')).toBeNull()
+    expect(app.page().querySelector('[data-points]')?.textContent).toBe('1280.00')
+    expect(all(app, 'button').map((b) => b.textContent?.trim())).toEqual(expect.arrayContaining(['积分规则']))
+    expect(texts(app, '.credit-home__entry')).toEqual(['积分明细赚的花的都清楚', '兑换记录兑换实物实查看'])
+  })
+
+  it('a category list without an answer offers a retry in place of the goods; a refused later page is told and asked again', async () => {
+    const app = await home({ [CATS]: [{ fail: 'offline' }, ok([])], [LIST]: [ok({ datas: cards(1, 6), total: 8 }), refuse('稍后再试'), ok({ datas: cards(7, 2), total: 8 })] })
+    expect(app.sent(LIST)).toHaveLength(0)
+    expect(texts(app, '.credit-home__entry')).toHaveLength(2)
     await click(app, button(app, '重新加载'))
     await reachBottom(app)
     expect(msgs(app)).toEqual(['稍后再试'])
@@ -211,6 +221,9 @@ describe('the goods pages', () => {
     expect(app.page().querySelector('.exchange-goods__stock')!.textContent).toBe('库存3件')
     expect(app.page().querySelector('[data-freight]')!.textContent!.replace(/\s+/g, '')).toBe('运费包邮')
     expect(texts(app, '.van-tab')).toEqual(['商品详情', '商品评价'])
+    // the reviews pane is left empty: no reviews are loaded here
+    expect(all(app, '.exchange-goods__pane')[1].textContent?.trim()).toBe('')
+    expect(app.text()).not.toContain('暂无评价')
     media.previewImage.mockClear()
     await click(app, all(app, '.exchange-goods__picture')[1])
     expect(media.previewImage).toHaveBeenCalledWith({ urls: [expect.stringMatching(/\/static\/credit\/c2\.png$/), expect.stringMatching(/c2-2\.png$/)], current: 1 })

@@ -87,6 +87,14 @@ describe('the points sign-in', () => {
     expect(app.page().querySelector<HTMLImageElement>('.sign-page__avatar')!.getAttribute('src')).toContain('avatar.svg')
   })
 
+  it('refused settings are taken as they come: the calendar and the header stay, no retry state', async () => {
+    const app = await signAt(script({ [R.set]: refuse('签到活动未开启') }))
+    expect(app.page().querySelector('.load-state')).toBeNull()
+    expect(app.page().querySelector('.sign-page__points')!.textContent).toBe('茶友小林')
+    expect(signed(app)).toEqual(['2', '9'])
+    expect(foot(app)).toBe('')
+  })
+
   it('a refused sign-in says why and asks nothing more', async () => {
     const app = await signAt(script({ [R.sign]: refuse('今日已签到，明天再来吧') }))
     await click(app, labelled(app, '签到领积分'))

@@ -297,7 +297,7 @@ describe('agent centre', () => {
     expect(q(app, '.agent-centre__figure').map((f) => f.textContent?.replace(/\s+/g, ''))).toEqual(['30.00待结算', '20已结算', '12.50累计分红'])
     expect(app.sent(LOG)[0].params).toEqual({ page: 1, status: 1, limit: 15 })
     expect(records(app)).toHaveLength(15)
-    expect(line(app)).toBe('上拉加载更多')
+    expect(line(app)).toBe('')
     await bottom(app)
     expect(app.sent(LOG)[1].params).toEqual({ page: 2, status: 1, limit: 15 })
     expect(records(app)).toHaveLength(18)
@@ -357,17 +357,23 @@ describe('agent centre', () => {
     expect(records(app)).toHaveLength(2)
   })
 
-  it('says when the member is no agent, and offers to try again when a figure did not load', async () => {
-    const none = await mountApp(CENTRE, head({ 'regional_agent/member/getApplyInfo': ok(null, ''), [LOG]: refuse('您还不是区域代理') }), signedIn)
-    expect(titles(none)).toEqual(['区域代理信息未查询到'])
-    expect(none.text()).toContain('区域代理信息未查询到')
-    none.unmount()
-
-    const app = await mountApp(CENTRE, head({ 'regional_agent/member/getAgentReward': [{ fail: 'x' }, ok({ w_total: 0, y_total: 0, total: 0 }, '')], [LOG]: page(0) }), signedIn)
-    expect(app.text()).toContain('重新加载')
-    await tap(app, '重新加载')
-    expect(q(app, '.agent-centre__figure-value').map((f) => f.textContent)).toEqual(['0', '0', '0.00'])
-    expect(app.sent(LOG)).toHaveLength(2)
+  it.each<[string, Script, string[], string[], string | null]>([
+    ['no application found', { 'regional_agent/member/getApplyInfo': ok(null, '') }, ['区域代理信息未查询到'], ['30.00', '20', '12.50'], null],
+    ['a refused application', { 'regional_agent/member/getApplyInfo': refuse('代理信息读取失败') }, ['代理信息读取失败'], ['30.00', '20', '12.50'], null],
+    ['refused totals', { 'regional_agent/member/getAgentReward': refuse('统计中') }, ['统计中'], ['', '', '0.00'], '浙江省杭州市 代理'],
+    ['totals without an answer', { 'regional_agent/member/getAgentReward': { fail: 'x' } }, [], ['', '', '0.00'], '浙江省杭州市 代理'],
+  ])('with %s the card, the tabs and the records stay', async (_n, more, toasts, figures, region) => {
+    const app = await mountApp(CENTRE, head({ ...more, [LOG]: [page(3), page(2, 50, 1)] }), signedIn)
+    expect(titles(app)).toEqual(toasts)
+    expect(app.page().querySelector('.load-state')).toBeNull()
+    expect(q(app, '.agent-centre__name')[0].textContent).toBe('茶友小林')
+    expect(q(app, '.agent-centre__region')[0]?.textContent ?? null).toBe(region)
+    expect(q(app, '.agent-centre__figure-value').map((f) => f.textContent)).toEqual(figures)
+    expect(records(app)).toHaveLength(3)
+    q(app, '.van-tab')[1].click()
+    await app.flush()
+    expect(app.sent(LOG).at(-1)?.params).toEqual({ page: 1, status: 2, limit: 15 })
+    expect(records(app)).toHaveLength(2)
   })
 })
 

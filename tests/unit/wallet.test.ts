@@ -86,6 +86,27 @@ describe('the re-purchase fund page', () => {
   })
 })
 
+describe('a refused member record on the account pages', () => {
+  it.each<[string, string, string[], string[], string]>([
+    ['the balance', 'pages/main/member/balance/balance', ['余额互转', '提现'], ['提现记录', '余额明细', '转让记录'], 'pages/main/member/balance/consumerRecord'],
+    ['the fund', 'pages/main/member/balance/re_purchase', ['余额转复购金'], ['复购金明细'], 'pages/main/member/balance/re_purchaseRecord'],
+  ])('%s: only the figure is missing, with why and a retry; the tools and the links stay', async (_n, url, tools, rows, records) => {
+    const app = await mountApp(url, {
+      [INFO]: [refuse('会员信息读取失败'), member()],
+      [CONFIG]: ok({ is_rotation: 1 }),
+      [SET]: ok({ opend_withdrawal: 1 }),
+      [CREDITS]: ok({ datas: [], total: 0, psize: 10 }),
+    }, { storage: { token: 't' } })
+    const head = app.page().querySelector('.wallet-account__head')!
+    expect(head.querySelector('.wallet-account__figure')).toBeNull()
+    expect(head.querySelector('.load-state')?.textContent).toContain('会员信息读取失败')
+    expect(all(app, '.wallet-account__tool').map((e) => squash(e.textContent))).toEqual(tools)
+    expect(all(app, '.van-cell').map((e) => squash(e.textContent))).toEqual(rows)
+    await tap(app, all(app, '.van-cell').find((c) => c.textContent?.includes('明细'))!)
+    expect(app.top()?.path).toBe(records)
+  })
+})
+
 describe('the records of the balance and of the fund: page by page until a page comes back empty', () => {
   const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ remark: `记录${from + i}`, create_at: '2025-06-01 10:00:00', num: `-${from + i}.00` }))
   /** 25 rows, ten to a page */

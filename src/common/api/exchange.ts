@@ -126,7 +126,7 @@ function orders(table: ExchangeRouteTable) {
 
 export const creditShop = {
   /** quiet: the home shows a refusal in place of the goods */
-  categories: () => ask('GET', creditShopRoutes.categroy, {}, list(readCreditCategory), { say: false }),
+  categories: () => ask('GET', creditShopRoutes.categroy, {}, list(readCreditCategory)),
   /** the server decides the page size */
   goods: (cateid: CreditCategory['id'], page: number, o?: AskOptions) => ask('GET', creditShopApi.getGoodList, { page, cateid }, paged(readCreditGoodsCard), o),
   /** the goods page shows what comes, whatever the code */
