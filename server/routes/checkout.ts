@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
 import { db } from '../db'
+import { moveCredit } from '../ledger'
 import { usesOf } from '../clerk'
 import { combinationOf, goodsById, type Combination, type GoodsRow } from '../catalog'
 import { fail, num, ok, str, type RouteDef, type ServerReply } from '../reply'
@@ -377,8 +378,8 @@ export const routes: RouteDef[] = [
       if (!p.inStore && !p.isvirtual && !str(params.addressid)) return fail('请选择收货地址')
       const member = db.member(memberId)!
       // the deductions are taken when the order is made; the rest is what the payment asks for
-      member.credit1 = money(cents(member.credit1) - p.pointsUsed * 100)
-      member.credit2 = money(cents(member.credit2) - p.balanceCents)
+      moveCredit(member, 1, -p.pointsUsed * 100, '商城订单抵扣')
+      moveCredit(member, 2, -p.balanceCents, '商城订单抵扣')
       if (p.coupon) p.coupon.mine.status = 1
       const used = new Set(p.lines.map((l) => l.cartId).filter((id): id is number => id !== undefined))
       if (used.size) db.tables.cart = db.table<CartRow>('cart').filter((c) => !(c.member_id === memberId && used.has(c.id)))

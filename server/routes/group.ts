@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
 import { db } from '../db'
+import { moveCredit } from '../ledger'
 import { fail, num, ok, str, type Handler, type RouteDef, type ServerReply } from '../reply'
 import { alipayOrderText, wechatOrder } from './pay'
 
@@ -179,7 +180,7 @@ export function catchUp(now = Date.now()): void {
 export function refund(o: GroupOrderRow): void {
   o.isrefund = 1
   const m = db.member(o.member_id)
-  if (m && o.payment === 'base_balance') m.credit2 = money(cents(m.credit2) + cents(o.price))
+  if (m && o.payment === 'base_balance') moveCredit(m, 2, cents(o.price), '拼团订单退款')
 }
 
 function expire(t: TeamRow): void {
@@ -596,7 +597,7 @@ export const routes: RouteDef[] = [
       if (payment !== 'base_balance') return fail('暂不支持该支付方式')
       const m = db.member(memberId)
       if (!m || cents(m.credit2) < cents(o.price)) return fail('余额不足')
-      m.credit2 = money(cents(m.credit2) - cents(o.price))
+      moveCredit(m, 2, -cents(o.price), '拼团订单支付')
       paid(o, payment)
       return ok('', '支付成功')
     }),

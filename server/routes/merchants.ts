@@ -1,4 +1,5 @@
 import { db } from '../db'
+import { moveCredit } from '../ledger'
 import { combinationOf, combinationsOf, goodsById } from '../catalog'
 import { byDistance, positionFrom } from '../geo'
 import { fail, num, ok, str, type Ctx, type RouteDef, type ServerReply } from '../reply'
@@ -175,7 +176,7 @@ function olderPay({ memberId, params, origin }: Ctx): ServerReply {
   if (payType === 'base_balance') {
     const m = db.member(memberId)!
     if (cents(m.credit2) < cents(o.price)) return fail('余额不足')
-    m.credit2 = money(cents(m.credit2) - cents(o.price))
+    moveCredit(m, 2, -cents(o.price), '商家订单支付')
     Object.assign(o, { status: 1, pay_type: payType })
     return ok({ is_book: 0 }, '支付成功')
   }

@@ -1,4 +1,5 @@
 import { db } from '../db'
+import { moveCreditOf } from '../ledger'
 import { fail, num, ok, str, type Ctx, type RouteDef } from '../reply'
 import type { OrderRow } from './checkout'
 import { redeemedByClerkOf } from '../clerk'
@@ -74,10 +75,8 @@ export function orderCounts(memberId: number): Record<string, number> {
 
 /** A cancelled order gives back the points, the balance and the coupon it used. */
 function giveBack(o: Order): void {
-  const m = db.member(o.member_id)
-  if (!m) return
-  if (o.is_deduct_credit === 1) m.credit1 = money(cents(m.credit1) + num(o.deduct_credit) * 100)
-  if (o.is_deduct_credit2 === 1) m.credit2 = money(cents(m.credit2) + cents(o.deduct_credit2))
+  if (o.is_deduct_credit === 1) moveCreditOf(o.member_id, 1, num(o.deduct_credit) * 100, '订单取消退回')
+  if (o.is_deduct_credit2 === 1) moveCreditOf(o.member_id, 2, cents(o.deduct_credit2), '订单取消退回')
   if (o.coupon_id) {
     const used = db.table<{ member_id: number; coupon_id: number; status: number }>('member_coupons').find((c) => c.member_id === o.member_id && c.coupon_id === o.coupon_id && c.status === 1)
     if (used) used.status = 0
