@@ -2,7 +2,7 @@ import { db, type Member } from '../db'
 import { moveCredit } from '../ledger'
 import { dailySigns } from './group-sign'
 import { alipayOrderText, cashierRedirect, wechatOrder } from './pay'
-import { fail, num, ok, str, type Ctx, type RouteDef, type ServerReply } from '../reply'
+import { fail, num, ok, str, whole, type Ctx, type RouteDef, type ServerReply } from '../reply'
 
 /**
  * The points shop and the free shop. The points shop prices an exchange in
@@ -88,6 +88,8 @@ export interface ExchangeOrder {
   spec_key: string
   payment: string
   voucher: string
+  /** an offline transfer's voucher: 1 waiting for the shop's review, 2 approved; none before */
+  voucher_status?: number
   address: { username: string; mobile: string; province: string; city: string; area: string; address: string }
   createtime: string
   paytime: string
@@ -144,8 +146,8 @@ function pageOf<T>(rows: T[], page: unknown, size: number) {
 
 /** A whole count of at least 1, or undefined. */
 function count(v: unknown): number | undefined {
-  const n = num(v, NaN)
-  return Number.isInteger(n) && n >= 1 ? n : undefined
+  const n = whole(v)
+  return n || undefined
 }
 
 // ---- the points shop's quote
@@ -338,7 +340,17 @@ function unpaidOrder(shop: Shop, memberId: number, id: unknown): ExchangeOrder |
   if (!order) return fail('订单不存在')
   if (order.status === -1) return fail('订单已取消')
   if (order.status !== 0) return fail('订单已支付，无需重复支付')
+  if (order.voucher_status === 1) return fail('付款凭证审核中，请耐心等待')
   return order
+}
+
+/** The shop's review of an exchange order's transfer voucher: approved, the order is paid; rejected, it waits for payment again. */
+export function decideExchangeVoucher(shop: Shop, orderid: number, approve: boolean): boolean {
+  const o = orders().find((x) => x.shop === shop && x.id === orderid)
+  if (!o || o.status !== 0 || o.voucher_status !== 1) return false
+  if (approve) Object.assign(o, { status: 2, paytime: stamp(), voucher_status: 2 })
+  else Object.assign(o, { voucher_status: 0, voucher: '', payment: '' })
+  return true
 }
 
 function payDetail(shop: Shop, memberId: number, params: Record<string, unknown>): ServerReply {
@@ -377,11 +389,11 @@ function pay(shop: Shop, { memberId, params, origin }: Ctx): ServerReply {
     return ok('', '支付成功')
   }
   if (key === 'base_offline') {
-    // a transfer counts once the shop has its voucher; the stand-in shop accepts it at once
+    // a transfer counts once the shop has reviewed its voucher (tests decide it with __test/voucher)
     const voucher = str(params.voucher_img)
     if (!voucher) return fail('请上传付款凭证')
-    Object.assign(order, { status: 2, payment: key, voucher: voucher.slice(0, 300), paytime: stamp() })
-    return ok('', '凭证已提交，订单已确认')
+    Object.assign(order, { payment: key, voucher: voucher.slice(0, 300), voucher_status: 1 })
+    return ok('', '凭证已提交，请等待审核')
   }
   // the payment apps and WeChat get what their providers would answer; the stand-in never settles them
   if (key === 'app_alipay') return ok(alipayOrderText(order.orderno, order.price), '')

@@ -132,6 +132,17 @@ function pay(ctx: Ctx) {
   return WECHAT_KEYS.has(payment) ? ok({ pay_data: wechatOrder(order.order_sn) }, '') : fail('不支持的支付方式')
 }
 
+/** The shop's review of an offline transfer's voucher: approved, the order is paid; rejected, it waits for payment again. */
+export function decideVoucher(orderid: number, approve: boolean): boolean {
+  const o = db.table<PaidOrder>('orders').find((x) => x.id === orderid)
+  if (!o || o.status !== 0 || o.voucher_status !== 1) return false
+  if (approve) {
+    markPaid(o, 'base_offline')
+    o.voucher_status = 2
+  } else Object.assign(o, { voucher_status: 0, voucher_img: '', pay_type: '' })
+  return true
+}
+
 export const routes: RouteDef[] = [
   {
     route: 'qmb_shop/order/payDetail',
