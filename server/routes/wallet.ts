@@ -83,7 +83,9 @@ function typedCents(v: unknown): number | null {
   const s = str(v)
   if (!AMOUNT.test(s)) return null
   const [whole, frac = ''] = s.split('.')
-  return Number(whole) * 100 + Number(frac.padEnd(2, '0'))
+  const c = Number(whole) * 100 + Number(frac.padEnd(2, '0'))
+  // beyond this, whole cents are no longer exact
+  return Number.isSafeInteger(c) ? c : null
 }
 
 const cents = (v: unknown) => typedCents(v) ?? 0
