@@ -1,5 +1,5 @@
 import { db } from './db'
-import { num } from './reply'
+import { whole } from './reply'
 
 /** The goods of the stand-in shop as goods lists show them. */
 export interface GoodsRow {
@@ -57,8 +57,8 @@ export interface Combination {
 }
 
 export function goodsById(id: unknown): GoodsRow | undefined {
-  const n = num(id)
-  if (!Number.isInteger(n) || n <= 0) return undefined
+  const n = whole(id)
+  if (!n) return undefined
   return allGoods().find((g) => g.id === n)
 }
 
@@ -71,4 +71,22 @@ export function combinationsOf(g: GoodsRow): Combination[] {
 
 export function combinationOf(g: GoodsRow, key: string): Combination | undefined {
   return combinationsOf(g).find((c) => c.key === key)
+}
+
+/**
+ * Take (`n` above 0) or give back (below 0) stock of a combination, and of
+ * its goods' total that the goods page shows.
+ */
+export function moveStock(g: GoodsRow, key: string, n: number): void {
+  const combo = combinationOf(g, key)
+  if (combo) combo.stock_total = Math.max(0, Number(combo.stock_total) - n)
+  if (typeof g.stock_total === 'number') g.stock_total = Math.max(0, g.stock_total - n)
+}
+
+/** Give back the stock an order's lines took. */
+export function giveStock(lines: { goods_id: number; specs_key: string; total: number }[]): void {
+  for (const l of lines) {
+    const g = goodsById(l.goods_id)
+    if (g) moveStock(g, l.specs_key, -l.total)
+  }
 }

@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { randomBytes } from 'node:crypto'
+import type { SentCode } from './codes'
 
 /**
  * The stand-in shop's data, in memory: seeded from server/data/*.json at
@@ -43,8 +44,12 @@ export interface Member {
 export const db = {
   tables: seed(),
   sessions: new Map<string, number>(),
-  /** text-message codes sent, by phone number (tests read them back) */
-  smsCodes: new Map<string, string>(),
+  /** live text-message codes, by purpose and phone number (server/codes.ts) */
+  smsCodes: new Map<string, SentCode>(),
+  /** when each phone number was sent a code, for the daily limit */
+  smsSends: new Map<string, number[]>(),
+  /** wrong sign-in passwords by member id: how many in a row, and since when sign-in is refused */
+  signInFails: new Map<number, { count: number; locked_at: number }>(),
 
   table<T = Record<string, unknown>>(name: string): T[] {
     const t = this.tables[name]
@@ -73,5 +78,7 @@ export const db = {
     this.tables = seed()
     this.sessions.clear()
     this.smsCodes.clear()
+    this.smsSends.clear()
+    this.signInFails.clear()
   },
 }

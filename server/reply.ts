@@ -67,6 +67,16 @@ export function text(v: unknown): string {
   return scalar(v)
 }
 
+/**
+ * A count or an id as a plain whole number: digits only (or a JSON whole
+ * number), nothing else; undefined for "0x10", "1e1", "1.5", " 3" and the like.
+ */
+export function whole(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? v : undefined
+  if (typeof v !== 'string' || !/^\d{1,15}$/.test(v)) return undefined
+  return Number(v)
+}
+
 export function num(v: unknown, fallback = 0): number {
   const t = scalar(v)
   const n = t.trim() === '' ? NaN : Number(t)

@@ -1,7 +1,6 @@
-import { randomInt } from 'node:crypto'
 import { db } from '../db'
 import { fail, ok, str, type Ctx, type RouteDef } from '../reply'
-import { takeCode } from './login'
+import { sendCode, takeCode } from '../codes'
 
 /**
  * The member's bank cards. With fast pay on (bank_config), a card is bound
@@ -54,8 +53,7 @@ export const routes: RouteDef[] = [
       const failure = cardFailure(ctx)
       if (failure) return fail(failure)
       const mobile = str(ctx.params.mobile)
-      db.smsCodes.set(mobile, String(randomInt(1000000)).padStart(6, '0'))
-      return ok('', '验证码已发送，请注意查收')
+      return sendCode(ctx, mobile, 'fast_code', 6) ?? ok('', '验证码已发送，请注意查收')
     },
   },
   {
@@ -74,7 +72,7 @@ export const routes: RouteDef[] = [
       const number = cardNumber(p.bank_card)
       if (cardsOf(ctx.memberId).some((c) => c.bank_card === number && c !== editing)) return fail('该银行卡已绑定')
       const mobile = str(p.mobile)
-      if (fastPay() && !takeCode(mobile, p.code)) return fail('验证码错误')
+      if (fastPay() && !takeCode(mobile, 'fast_code', p.code)) return fail('验证码错误')
       const fields = { bank_name: bank, real_name: str(p.real_name), bank_card: number, open_household: str(p.open_household) || bank, mobile }
       if (editing) {
         Object.assign(editing, fields)

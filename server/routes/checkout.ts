@@ -1,8 +1,9 @@
 import { randomInt } from 'node:crypto'
 import { db } from '../db'
+import { moveCredit } from '../ledger'
 import { usesOf } from '../clerk'
-import { combinationOf, goodsById, type Combination, type GoodsRow } from '../catalog'
-import { fail, num, ok, str, type RouteDef, type ServerReply } from '../reply'
+import { combinationOf, goodsById, moveStock, type Combination, type GoodsRow } from '../catalog'
+import { fail, num, ok, str, whole, type RouteDef, type ServerReply } from '../reply'
 import { addressRecord, defaultAddress, memberAddress, type AddressRow } from './address'
 import type { CartRow, Coupon, MemberCoupon, Store } from './shop'
 
@@ -111,10 +112,10 @@ function quoteLine(l: Line) {
 
 /** The lines to price: the member's cart lines by `cart_ids`, else the buy lines of `goods`. */
 function linesOf(memberId: number, params: Record<string, unknown>): Line[] | ServerReply {
-  const cartIds = str(params.cart_ids)
-    .split(',')
-    .map((s) => Number(s.trim()))
-    .filter((n) => Number.isInteger(n) && n > 0)
+  const idText = str(params.cart_ids)
+  const cartIds = idText ? idText.split(',').map(whole) : []
+  if (cartIds.some((id) => !id)) return fail('购物车商品不存在，请刷新购物车')
+  if (new Set(cartIds).size < cartIds.length) return fail('购物车商品重复，请刷新购物车')
   const wanted: { goodsid: unknown; specs_key: unknown; total: unknown; cartId?: number }[] = []
   if (cartIds.length) {
     const cart = db.table<CartRow>('cart').filter((c) => c.member_id === memberId)
@@ -136,15 +137,17 @@ function linesOf(memberId: number, params: Record<string, unknown>): Line[] | Se
     if (!goods) return fail('商品不存在或已下架')
     const combo = combinationOf(goods, str(w.specs_key))
     if (!combo) return fail('该规格商品已下架')
-    const total = Number(w.total)
-    if (!Number.isInteger(total) || total < 1 || total > 99) return fail('购买数量不正确')
+    const total = whole(w.total)
+    if (!total || total > 99) return fail('购买数量不正确')
     lines.push({ goods, combo, total, cartId: w.cartId })
   }
   // lines the shop cannot sell as asked come back with the reason, so the member sees what is meant
   for (const l of lines) {
     const minbuy = num(l.goods.minbuy, 1)
     if (l.total < minbuy) return fail(`${l.goods.name}${minbuy}件起购`, 0, lines.map(quoteLine))
-    if (l.total > num(l.combo.stock_total)) return fail(`${l.goods.name}库存不足`, 0, lines.map(quoteLine))
+    // two lines of one combination draw on the same stock
+    const asked = lines.filter((o) => o.combo === l.combo).reduce((s, o) => s + o.total, 0)
+    if (asked > num(l.combo.stock_total)) return fail(`${l.goods.name}库存不足`, 0, lines.map(quoteLine))
   }
   return lines
 }
@@ -377,9 +380,11 @@ export const routes: RouteDef[] = [
       if (!p.inStore && !p.isvirtual && !str(params.addressid)) return fail('请选择收货地址')
       const member = db.member(memberId)!
       // the deductions are taken when the order is made; the rest is what the payment asks for
-      member.credit1 = money(cents(member.credit1) - p.pointsUsed * 100)
-      member.credit2 = money(cents(member.credit2) - p.balanceCents)
+      moveCredit(member, 1, -p.pointsUsed * 100, '商城订单抵扣')
+      moveCredit(member, 2, -p.balanceCents, '商城订单抵扣')
       if (p.coupon) p.coupon.mine.status = 1
+      // an order holds its stock from creation, so unpaid orders cannot sell one item twice; a cancel gives it back
+      for (const l of p.lines) moveStock(l.goods, l.combo.key, l.total)
       const used = new Set(p.lines.map((l) => l.cartId).filter((id): id is number => id !== undefined))
       if (used.size) db.tables.cart = db.table<CartRow>('cart').filter((c) => !(c.member_id === memberId && used.has(c.id)))
       const order = newOrder(memberId, p, params)

@@ -1,8 +1,8 @@
 import { db, type Member } from '../db'
-import { logPoints } from './wallet'
+import { moveCredit } from '../ledger'
 import { dailySigns } from './group-sign'
 import { alipayOrderText, cashierRedirect, wechatOrder } from './pay'
-import { fail, num, ok, str, type Ctx, type RouteDef, type ServerReply } from '../reply'
+import { fail, num, ok, str, whole, type Ctx, type RouteDef, type ServerReply } from '../reply'
 
 /**
  * The points shop and the free shop. The points shop prices an exchange in
@@ -88,6 +88,8 @@ export interface ExchangeOrder {
   spec_key: string
   payment: string
   voucher: string
+  /** an offline transfer's voucher: 1 waiting for the shop's review, 2 approved; none before */
+  voucher_status?: number
   address: { username: string; mobile: string; province: string; city: string; area: string; address: string }
   createtime: string
   paytime: string
@@ -144,8 +146,8 @@ function pageOf<T>(rows: T[], page: unknown, size: number) {
 
 /** A whole count of at least 1, or undefined. */
 function count(v: unknown): number | undefined {
-  const n = num(v, NaN)
-  return Number.isInteger(n) && n >= 1 ? n : undefined
+  const n = whole(v)
+  return n || undefined
 }
 
 // ---- the points shop's quote
@@ -274,10 +276,6 @@ function newOrder(shop: Shop, memberId: number, o: NewOrder): ExchangeOrder {
   return order
 }
 
-function addRecord(memberId: number, status: 1 | 2, remark: string, amount: string) {
-  logPoints(memberId, status, remark, amount)
-}
-
 function creditConfirm(memberId: number, params: Record<string, unknown>): ServerReply {
   const q = creditQuote(memberId, params)
   if ('code' in q) return q
@@ -287,13 +285,12 @@ function creditConfirm(memberId: number, params: Record<string, unknown>): Serve
   const points = useTransfer ? q.credit - q.compensate : q.credit
   const member = db.member(memberId)!
   if (cents(member.credit1) < points * 100) return fail(`积分不足，本次需要${points}积分`)
-  member.credit1 = money(cents(member.credit1) - points * 100)
+  moveCredit(member, 1, -points * 100, `积分兑换：${q.goods.title}`)
   if (useTransfer) {
     const account = transferAccount(memberId)
     account.transfer_points = money(cents(account.transfer_points) - q.compensate * 100)
   }
   q.goods.stock -= q.num
-  if (points > 0) addRecord(memberId, 2, `积分兑换：${q.goods.title}`, money(points * 100))
   const order = newOrder('qmb_creditshop', memberId, {
     goodsid: q.goods.id,
     title: q.goods.title,
@@ -343,7 +340,17 @@ function unpaidOrder(shop: Shop, memberId: number, id: unknown): ExchangeOrder |
   if (!order) return fail('订单不存在')
   if (order.status === -1) return fail('订单已取消')
   if (order.status !== 0) return fail('订单已支付，无需重复支付')
+  if (order.voucher_status === 1) return fail('付款凭证审核中，请耐心等待')
   return order
+}
+
+/** The shop's review of an exchange order's transfer voucher: approved, the order is paid; rejected, it waits for payment again. */
+export function decideExchangeVoucher(shop: Shop, orderid: number, approve: boolean): boolean {
+  const o = orders().find((x) => x.shop === shop && x.id === orderid)
+  if (!o || o.status !== 0 || o.voucher_status !== 1) return false
+  if (approve) Object.assign(o, { status: 2, paytime: stamp(), voucher_status: 2 })
+  else Object.assign(o, { voucher_status: 0, voucher: '', payment: '' })
+  return true
 }
 
 function payDetail(shop: Shop, memberId: number, params: Record<string, unknown>): ServerReply {
@@ -360,9 +367,9 @@ function payDetail(shop: Shop, memberId: number, params: Record<string, unknown>
   })
 }
 
-const WALLETS: Record<string, { field: 'credit2' | 'credit3'; short: string }> = {
-  base_balance: { field: 'credit2', short: '余额不足' },
-  base_cons_balance: { field: 'credit3', short: '复购金不足' },
+const WALLETS: Record<string, { field: 'credit2' | 'credit3'; short: string; type: 2 | 3 }> = {
+  base_balance: { field: 'credit2', short: '余额不足', type: 2 },
+  base_cons_balance: { field: 'credit3', short: '复购金不足', type: 3 },
 }
 
 /** keys whose providers answer with a WeChat order to sign the payment with */
@@ -377,16 +384,16 @@ function pay(shop: Shop, { memberId, params, origin }: Ctx): ServerReply {
   if (wallet) {
     const member = db.member(memberId)!
     if (cents(member[wallet.field]) < cents(order.price)) return fail(wallet.short)
-    member[wallet.field] = money(cents(member[wallet.field]) - cents(order.price))
+    moveCredit(member, wallet.type, -cents(order.price), shop === 'qmb_creditshop' ? '积分商城订单支付' : '免费领订单支付')
     Object.assign(order, { status: 2, payment: key, paytime: stamp() })
     return ok('', '支付成功')
   }
   if (key === 'base_offline') {
-    // a transfer counts once the shop has its voucher; the stand-in shop accepts it at once
+    // a transfer counts once the shop has reviewed its voucher (tests decide it with __test/voucher)
     const voucher = str(params.voucher_img)
     if (!voucher) return fail('请上传付款凭证')
-    Object.assign(order, { status: 2, payment: key, voucher: voucher.slice(0, 300), paytime: stamp() })
-    return ok('', '凭证已提交，订单已确认')
+    Object.assign(order, { payment: key, voucher: voucher.slice(0, 300), voucher_status: 1 })
+    return ok('', '凭证已提交，请等待审核')
   }
   // the payment apps and WeChat get what their providers would answer; the stand-in never settles them
   if (key === 'app_alipay') return ok(alipayOrderText(order.orderno, order.price), '')
@@ -475,10 +482,7 @@ function recordFilter(status: string): ((o: ExchangeOrder) => boolean) | null {
 function giveBack(o: ExchangeOrder): void {
   if (o.shop === 'qmb_creditshop') {
     const m = db.member(o.member_id)!
-    if (o.credit > 0) {
-      m.credit1 = money(cents(m.credit1) + o.credit * 100)
-      addRecord(o.member_id, 1, `积分兑换取消：${o.title}`, money(o.credit * 100))
-    }
+    moveCredit(m, 1, o.credit * 100, `积分兑换取消：${o.title}`)
     if (o.compensate > 0) {
       const account = transferAccount(o.member_id)
       account.transfer_points = money(cents(account.transfer_points) + o.compensate * 100)
@@ -613,8 +617,7 @@ const signRoutes: RouteDef[] = [
       if (!m) return fail('会员不存在')
       if (!creditSigns.sign(memberId)) return fail('今日已签到，明天再来吧')
       const credit = money(cents(signSettings().get_credit))
-      m.credit1 = money(cents(m.credit1) + cents(credit))
-      addRecord(memberId, 1, '每日签到', credit)
+      moveCredit(m, 1, cents(credit), '每日签到')
       return ok('', `签到成功，获得${Number(credit)}积分`)
     },
   },

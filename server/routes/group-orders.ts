@@ -4,6 +4,7 @@ import {
   addressOf,
   goodsOf,
   groupOrders,
+  moveGroupStock,
   refund,
   seconds,
   teamOf,
@@ -150,6 +151,7 @@ export const routes: RouteDef[] = [
       if (o.status !== 0) return fail('该订单不能取消')
       const reason = str(params.status)
       if (!/^[0-4]$/.test(reason)) return fail('请选择取消订单原因')
+      moveGroupStock(o, -1)
       o.status = -1
       return ok('', '取消成功')
     }),

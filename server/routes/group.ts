@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
 import { db } from '../db'
+import { moveCredit } from '../ledger'
 import { fail, num, ok, str, type Handler, type RouteDef, type ServerReply } from '../reply'
 import { alipayOrderText, wechatOrder } from './pay'
 
@@ -176,10 +177,21 @@ export function catchUp(now = Date.now()): void {
   for (const t of groupTeams()) if (t.status === 0 && t.ends_at <= now) expire(t)
 }
 
+/** Take (`n` above 0) or give back (below 0) what a team order holds of its combination's stock and the goods' stock. */
+export function moveGroupStock(o: Pick<GroupOrderRow, 'goods_id' | 'specs_key' | 'goodsnum'>, sign: 1 | -1): void {
+  const g = goodsOf(o.goods_id)
+  if (!g) return
+  const n = sign * o.goodsnum
+  const combo = g.data_specs_items.find((c) => c.key === o.specs_key)
+  if (combo) combo.stock_total = Math.max(0, combo.stock_total - n)
+  g.stock = Math.max(0, g.stock - n)
+}
+
 export function refund(o: GroupOrderRow): void {
   o.isrefund = 1
+  moveGroupStock(o, -1)
   const m = db.member(o.member_id)
-  if (m && o.payment === 'base_balance') m.credit2 = money(cents(m.credit2) + cents(o.price))
+  if (m && o.payment === 'base_balance') moveCredit(m, 2, cents(o.price), '拼团订单退款')
 }
 
 function expire(t: TeamRow): void {
@@ -533,6 +545,8 @@ export const routes: RouteDef[] = [
       const now = Date.now()
       const all = groupOrders()
       const id = nextId(all)
+      // an order holds its stock from creation; a cancel or refund gives it back
+      moveGroupStock({ goods_id: p.goods.id, specs_key: p.combo.key, goodsnum: 1 }, 1)
       all.push({
         id,
         member_id: memberId,
@@ -596,7 +610,7 @@ export const routes: RouteDef[] = [
       if (payment !== 'base_balance') return fail('暂不支持该支付方式')
       const m = db.member(memberId)
       if (!m || cents(m.credit2) < cents(o.price)) return fail('余额不足')
-      m.credit2 = money(cents(m.credit2) - cents(o.price))
+      moveCredit(m, 2, -cents(o.price), '拼团订单支付')
       paid(o, payment)
       return ok('', '支付成功')
     }),

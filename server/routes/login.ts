@@ -2,6 +2,7 @@ import { createHash, randomInt } from 'node:crypto'
 import { db, type Member } from '../db'
 import { checkPassword, hashPassword } from '../auth'
 import { fail, ok, str, text, type Ctx, type RouteDef } from '../reply'
+import { sendCode as sendSms, sentCode, takeCode } from '../codes'
 
 /**
  * Sign-in, registration, password reset, text-message codes with their
@@ -10,6 +11,23 @@ import { fail, ok, str, text, type Ctx, type RouteDef } from '../reply'
 const MOBILE = /^1[3-9]\d{9}$/
 const CAPTCHA_LETTERS = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ'
 const MIN_PASSWORD = 6
+/** the message templates, each a purpose a code is good for: registration, reset, a new number or the trade password, the login password */
+const TEMPLATES = ['qmb_reg', 'qmb_forget', 'qmb_bind', 'qmb_changepwd']
+
+/** wrong passwords in a row that lock an account's sign-in, and for how long */
+export const SIGN_IN = { tries: 5, lockMs: 15 * 60_000 } as const
+
+/** The refusal while the member's sign-in is locked after too many wrong passwords, or null. */
+function lockedOut(memberId: number): string | null {
+  const f = db.signInFails.get(memberId)
+  if (!f || f.count < SIGN_IN.tries) return null
+  const left = SIGN_IN.lockMs - (Date.now() - f.locked_at)
+  if (left <= 0) {
+    db.signInFails.delete(memberId)
+    return null
+  }
+  return `密码错误次数过多，请${Math.ceil(left / 60_000)}分钟后再试，或通过忘记密码重置`
+}
 
 /** captcha texts by token (the MD5 of the phone number, lower-case hex) */
 const captchas = new Map<string, string>()
@@ -42,7 +60,8 @@ function captchaPicture(text: string): string {
   return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`
 }
 
-function newMember(mobile: string, password: string, nickname: string, referrer: Member | undefined): Member {
+async function newMember(mobile: string, password: string, nickname: string, referrer: Member | undefined): Promise<Member> {
+  const hashed = await hashPassword(password)
   const members = db.members()
   const id = members.reduce((max, m) => Math.max(max, m.id), 0) + 1
   let icode = ''
@@ -52,7 +71,7 @@ function newMember(mobile: string, password: string, nickname: string, referrer:
     id,
     mid: String(100000 + id),
     account: mobile,
-    password: hashPassword(password),
+    password: hashed,
     avatar: `/static/avatar/member${id}.png`,
     nickname,
     level_name: '普通会员',
@@ -73,19 +92,12 @@ function newMember(mobile: string, password: string, nickname: string, referrer:
   return member
 }
 
-/** The text-message code sent to a number must match, once. */
-export function takeCode(mobile: string, code: unknown): boolean {
-  const want = db.smsCodes.get(mobile)
-  if (!want || want !== str(code)) return false
-  db.smsCodes.delete(mobile)
-  return true
-}
-
 function sendCode(ctx: Ctx) {
   const mobile = str(ctx.params.mobile)
   const temp = str(ctx.params.temp)
   if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
   if (!temp) return fail('短信模板不能为空')
+  if (!TEMPLATES.includes(temp)) return fail('短信模板不存在')
   const registered = !!byMobile(mobile)
   if (temp === 'qmb_reg') {
     if (registered) return fail('该手机号已注册')
@@ -99,22 +111,29 @@ function sendCode(ctx: Ctx) {
   } else if ((temp === 'qmb_forget' || temp === 'qmb_changepwd') && !registered) {
     return fail('该手机号未注册')
   }
-  const code = randomText('0123456789', 4)
-  db.smsCodes.set(mobile, code)
-  ctx.gateway(`text message to ${mobile}: code ${code}`)
-  return ok('', '验证码已发送')
+  const refused = sendSms(ctx, mobile, temp, 4)
+  return refused ?? ok('', '验证码已发送')
 }
 
 export const routes: RouteDef[] = [
   {
     route: 'login',
     method: 'POST',
-    handle: (ctx) => {
+    handle: async (ctx) => {
       const account = str(ctx.params.account)
       const password = raw(ctx.params.password)
       if (!account || !password) return fail('请输入账号和密码')
       const m = db.members().find((x) => x.account === account || x.mobile === account)
-      if (!m || !checkPassword(password, m.password)) return fail('账号或密码错误')
+      if (!m) return fail('账号或密码错误')
+      const locked = lockedOut(m.id)
+      if (locked) return fail(locked)
+      // counted before the hash is checked, so parallel tries cannot pass the limit
+      const tries = db.signInFails.get(m.id) ?? { count: 0, locked_at: 0 }
+      tries.count += 1
+      if (tries.count >= SIGN_IN.tries) tries.locked_at = Date.now()
+      db.signInFails.set(m.id, tries)
+      if (!(await checkPassword(password, m.password))) return fail('账号或密码错误')
+      db.signInFails.delete(m.id)
       return ok({ token: db.newToken(m.id) }, '登录成功')
     },
   },
@@ -134,7 +153,7 @@ export const routes: RouteDef[] = [
   {
     route: 'member/index/register',
     method: 'POST',
-    handle: (ctx) => {
+    handle: async (ctx) => {
       let v: Record<string, unknown>
       try {
         v = JSON.parse(raw(ctx.params.value)) as Record<string, unknown>
@@ -152,25 +171,26 @@ export const routes: RouteDef[] = [
       if (password.trim().length < MIN_PASSWORD) return fail(`登录密码不能少于${MIN_PASSWORD}位`)
       const referrer = icode ? db.members().find((m) => m.icode === icode) : undefined
       if (icode && !referrer) return fail('邀请码不存在')
-      if (!takeCode(mobile, v.code)) return fail('验证码错误')
-      const member = newMember(mobile, password, nickname, referrer)
+      if (!takeCode(mobile, 'qmb_reg', v.code)) return fail('验证码错误')
+      const member = await newMember(mobile, password, nickname, referrer)
       return ok({ token: db.newToken(member.id) }, '注册成功')
     },
   },
   {
     route: 'forgetPwd',
     method: 'POST',
-    handle: (ctx) => {
+    handle: async (ctx) => {
       const mobile = str(ctx.params.mobile)
       const password = raw(ctx.params.password)
       if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
       const m = byMobile(mobile)
       if (!m) return fail('该手机号未注册')
       if (password.trim().length < MIN_PASSWORD) return fail(`登录密码不能少于${MIN_PASSWORD}位`)
-      if (!takeCode(mobile, ctx.params.code)) return fail('验证码错误')
-      m.password = hashPassword(password)
-      // every session of the member ends with the old password
+      if (!takeCode(mobile, 'qmb_forget', ctx.params.code)) return fail('验证码错误')
+      m.password = await hashPassword(password)
+      // every session of the member ends with the old password; a locked sign-in opens with the new one
       db.endSessions(m.id)
+      db.signInFails.delete(m.id)
       return ok('', '密码修改成功')
     },
   },
@@ -198,7 +218,7 @@ export const routes: RouteDef[] = [
     method: 'GET',
     testOnly: true,
     handle: (ctx) => {
-      const code = db.smsCodes.get(str(ctx.params.mobile))
+      const code = sentCode(str(ctx.params.mobile), str(ctx.params.purpose) || undefined)
       return code ? ok({ code }) : fail('没有发送过验证码')
     },
   },

@@ -16,7 +16,7 @@ interface Category {
 const MOBILE = /^1[3-9]\d{9}$/
 const MAX_DESC = 30
 
-function apply(ctx: Ctx) {
+async function apply(ctx: Ctx) {
   const p = ctx.params
   const before = latest('merchant', ctx.memberId)
   if (before?.status === 0) return fail('您的入驻申请正在审核中，请勿重复提交')
@@ -52,7 +52,7 @@ function apply(ctx: Ctx) {
     desc,
     uname,
     // kept as a hash; the application sends it back as stored, as the shop's server does
-    upass: upass ? hashPassword(upass) : '',
+    upass: upass ? await hashPassword(upass) : '',
   })
   return ok('', '提交成功，请等待平台审核')
 }

@@ -1,7 +1,8 @@
 import { db } from '../db'
-import { combinationOf, combinationsOf, goodsById, type GoodsRow } from '../catalog'
+import { moveCredit } from '../ledger'
+import { combinationOf, combinationsOf, goodsById, moveStock, type GoodsRow } from '../catalog'
 import { byDistance, positionFrom } from '../geo'
-import { fail, num, ok, str, type Ctx, type RouteDef, type ServerReply } from '../reply'
+import { fail, num, ok, str, whole, type Ctx, type RouteDef, type ServerReply } from '../reply'
 import { addressRecord, defaultAddress, memberAddress } from './address'
 import { cents, money, specTitle, stamp, usableCoupons, type Line } from './checkout'
 import { cashierAddress, wechatOrder } from './pay'
@@ -131,7 +132,7 @@ function olderLines(goods: unknown): Line[] | ServerReply {
     const key = str(w.specs_key)
     const combo = combinationOf(row, key)
     if (!combo) return fail('该规格商品已下架')
-    const total = Number(w.total)
+    const total = whole(w.total) ?? NaN
     if (!Number.isInteger(total) || total < 1 || total > 99) return fail('购买数量不正确')
     if (total > num(combo.stock_total)) return fail(`${row.name}库存不足`)
     lines.push({ goods: row, combo, total })
@@ -181,6 +182,8 @@ function olderConfirm({ memberId, params }: Ctx): ServerReply {
   const id = rows.reduce((m, o) => Math.max(m, o.id), 0) + 1
   const now = new Date()
   if (p.chosen) p.chosen.mine.status = 1
+  // an order holds its stock from creation, as the shop's orders do
+  for (const l of p.lines) moveStock(l.goods, l.combo.key, l.total)
   const order: OlderOrder = {
     id,
     member_id: memberId,
@@ -215,7 +218,7 @@ function olderPay({ memberId, params, origin }: Ctx): ServerReply {
   if (payType === 'base_balance') {
     const m = db.member(memberId)!
     if (cents(m.credit2) < cents(o.price)) return fail('余额不足')
-    m.credit2 = money(cents(m.credit2) - cents(o.price))
+    moveCredit(m, 2, -cents(o.price), '商家订单支付')
     Object.assign(o, { status: 1, pay_type: payType })
     return ok({ is_book: 0 }, '支付成功')
   }

@@ -3,6 +3,7 @@ import { hashPassword } from '../auth'
 import { fail, num, ok, str, text, type Ctx, type RouteDef } from '../reply'
 import { orderCounts } from './orders'
 import { clerkStore } from '../clerk'
+import { takeCode } from '../codes'
 
 /**
  * The mine tab and the settings page: the menu decoration, the member's
@@ -53,15 +54,7 @@ export function memberLayout(look = process.env.ORVENNA_MENU_LOOK): Record<strin
   return { ...deco.layout, ...chosen }
 }
 
-/** A text-message code is good once, for the number it was sent to. */
-function takeCode(mobile: string, code: string): boolean {
-  const sent = db.smsCodes.get(mobile)
-  if (!sent || sent !== code) return false
-  db.smsCodes.delete(mobile)
-  return true
-}
-
-function changePassword(ctx: Ctx, m: Member) {
+async function changePassword(ctx: Ctx, m: Member) {
   const mobile = str(ctx.params.mobile)
   // passwords are taken as typed, spaces and all
   const password = text(ctx.params.password)
@@ -69,8 +62,8 @@ function changePassword(ctx: Ctx, m: Member) {
   if (!mobile || mobile !== m.mobile) return fail('手机号码与账号不符')
   if (password.length < 6) return fail('密码长度不能少于6位')
   if (password !== confirm) return fail('两次密码不一致')
-  if (!takeCode(mobile, str(ctx.params.code))) return fail('验证码错误')
-  m.password = hashPassword(password)
+  if (!takeCode(mobile, 'qmb_changepwd', ctx.params.code)) return fail('验证码错误')
+  m.password = await hashPassword(password)
   // every session of the member ends with the old password
   db.endSessions(m.id)
   return ok('', '密码修改成功，请重新登录')
@@ -172,7 +165,7 @@ export const routes: RouteDef[] = [
       if (mobile === m.mobile) return fail('新手机号码不能与原号码相同')
       if (db.members().some((o) => o.id !== m.id && (o.mobile === mobile || o.account === mobile))) return fail('该手机号码已被绑定')
       if (!str(ctx.params.verifycode)) return fail('请输入验证码')
-      if (!takeCode(mobile, str(ctx.params.verifycode))) return fail('验证码错误')
+      if (!takeCode(mobile, 'qmb_bind', ctx.params.verifycode)) return fail('验证码错误')
       m.mobile = mobile
       return ok('', '绑定成功')
     },

@@ -1,7 +1,9 @@
 import { db } from '../db'
+import { moveCreditOf } from '../ledger'
 import { fail, num, ok, str, type Ctx, type RouteDef } from '../reply'
 import type { OrderRow } from './checkout'
 import { redeemedByClerkOf } from '../clerk'
+import { giveStock } from '../catalog'
 
 /**
  * The member's shop orders through their states: the lists by state, one
@@ -72,12 +74,20 @@ export function orderCounts(memberId: number): Record<string, number> {
   return { status2: count(0), status3: count(1), status4: count(2), status5: count(3) }
 }
 
-/** A cancelled order gives back the points, the balance and the coupon it used. */
-function giveBack(o: Order): void {
-  const m = db.member(o.member_id)
-  if (!m) return
-  if (o.is_deduct_credit === 1) m.credit1 = money(cents(m.credit1) + num(o.deduct_credit) * 100)
-  if (o.is_deduct_credit2 === 1) m.credit2 = money(cents(m.credit2) + cents(o.deduct_credit2))
+/** what a balance or fund payment of a shop order came from */
+const PAID_FROM: Record<string, 2 | 3> = { base_balance: 2, base_cons_balance: 3, repurchase_pay: 3 }
+
+/**
+ * A cancelled or refunded order gives back the points, the balance and the
+ * coupon it used and the stock it held; a refund also what was paid from the
+ * balance or the fund (other ways pay back outside the shop).
+ */
+function giveBack(o: Order & { pay_type?: string }, remark: string): void {
+  if (o.is_deduct_credit === 1) moveCreditOf(o.member_id, 1, num(o.deduct_credit) * 100, remark)
+  if (o.is_deduct_credit2 === 1) moveCreditOf(o.member_id, 2, cents(o.deduct_credit2), remark)
+  const from = o.status > 0 ? PAID_FROM[o.pay_type ?? ''] : undefined
+  if (from) moveCreditOf(o.member_id, from, cents(o.price_total), remark)
+  giveStock(o.goods)
   if (o.coupon_id) {
     const used = db.table<{ member_id: number; coupon_id: number; status: number }>('member_coupons').find((c) => c.member_id === o.member_id && c.coupon_id === o.coupon_id && c.status === 1)
     if (used) used.status = 0
@@ -174,7 +184,7 @@ export const routes: RouteDef[] = [
       const reason = str(ctx.params.cancel_desc)
       // no reason is fine; a text that is none of the offered reasons is not
       if (reason && !CANCEL_REASONS.includes(reason)) return fail('取消原因不正确')
-      giveBack(o)
+      giveBack(o, '订单取消退回')
       o.status = -1
       o.status_name = '已取消'
       o.cancel_desc = reason
@@ -227,6 +237,24 @@ export const routes: RouteDef[] = [
     },
   },
   { route: 'qmb_shop/order/comment', method: 'POST', auth: true, handle: review },
+  {
+    // tests decide a refund request as the shop would: GET __test/order/refund?orderid=7&verdict=approve
+    route: '__test/order/refund',
+    method: 'GET',
+    testOnly: true,
+    handle: (ctx) => {
+      const o = orders().find((x) => x.id === num(ctx.params.orderid, NaN))
+      if (!o || o.status !== 4) return fail('no refund waiting for a decision')
+      const verdict = str(ctx.params.verdict)
+      if (verdict === 'approve') {
+        giveBack(o, '订单退款')
+        o.status = -1
+        o.status_name = '已退款'
+      } else if (verdict === 'reject') Object.assign(o, { status: 1, status_name: o.is_verify === 1 ? '待使用' : '待发货', is_refund: 1 })
+      else return fail('verdict is approve or reject')
+      return ok('', verdict === 'approve' ? '已退款' : '已驳回')
+    },
+  },
   {
     route: 'qmb_shop/order/expressQuery',
     method: 'GET',

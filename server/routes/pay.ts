@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import { db, type Member } from '../db'
+import { moveCredit } from '../ledger'
 import { fail, ok, str, type Ctx, type RouteDef } from '../reply'
-import { cents, money, stamp, type OrderRow } from './checkout'
+import { cents, stamp, type OrderRow } from './checkout'
 import { markPaid as paidState } from './orders'
 
 /**
@@ -24,10 +25,10 @@ type PaidOrder = OrderRow & { pay_type?: string; voucher_img?: string }
 const settings = () => db.record<PaySettings>('pay')
 
 /** what each wallet key takes the money from, and what the member is told when it is short */
-const WALLETS: Record<string, { field: 'credit2' | 'credit3'; short: string }> = {
-  base_balance: { field: 'credit2', short: '余额不足' },
-  base_cons_balance: { field: 'credit3', short: '消费积分不足' },
-  repurchase_pay: { field: 'credit3', short: '复购金不足' },
+const WALLETS: Record<string, { field: 'credit2' | 'credit3'; short: string; type: 2 | 3; remark: string }> = {
+  base_balance: { field: 'credit2', short: '余额不足', type: 2, remark: '商城订单支付' },
+  base_cons_balance: { field: 'credit3', short: '消费积分不足', type: 3, remark: '复购订单抵扣' },
+  repurchase_pay: { field: 'credit3', short: '复购金不足', type: 3, remark: '复购订单抵扣' },
 }
 
 /** keys whose providers answer with a WeChat order to sign the payment with */
@@ -89,7 +90,7 @@ function pay(ctx: Ctx) {
   if (wallet) {
     const due = cents(order.price_total)
     if (cents(member[wallet.field]) < due) return fail(wallet.short)
-    member[wallet.field] = money(cents(member[wallet.field]) - due)
+    moveCredit(member, wallet.type, -due, wallet.remark)
     markPaid(order, payment)
     return ok('', '支付成功')
   }
@@ -129,6 +130,17 @@ function pay(ctx: Ctx) {
       return ok(`<form name="punchout_form" method="post" action="${cashierAddress(ctx.origin)}"><input type="hidden" name="out_trade_no" value="${order.order_sn}"></form><script>document.forms[0].submit();</script>`, '')
   }
   return WECHAT_KEYS.has(payment) ? ok({ pay_data: wechatOrder(order.order_sn) }, '') : fail('不支持的支付方式')
+}
+
+/** The shop's review of an offline transfer's voucher: approved, the order is paid; rejected, it waits for payment again. */
+export function decideVoucher(orderid: number, approve: boolean): boolean {
+  const o = db.table<PaidOrder>('orders').find((x) => x.id === orderid)
+  if (!o || o.status !== 0 || o.voucher_status !== 1) return false
+  if (approve) {
+    markPaid(o, 'base_offline')
+    o.voucher_status = 2
+  } else Object.assign(o, { voucher_status: 0, voucher_img: '', pay_type: '' })
+  return true
 }
 
 export const routes: RouteDef[] = [

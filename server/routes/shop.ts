@@ -1,6 +1,6 @@
 import { db } from '../db'
 import { allGoods, combinationOf, goodsById, goodsCard, matchesWords, type GoodsRow } from '../catalog'
-import { fail, num, ok, str, type RouteDef } from '../reply'
+import { fail, num, ok, str, whole, type RouteDef } from '../reply'
 
 /**
  * The shop's catalogue (categories, goods lists, goods pages, reviews), the
@@ -264,7 +264,7 @@ export const routes: RouteDef[] = [
       const key = str(params.specs_key)
       const combo = combinationOf(g, key)
       if (!combo) return fail('该规格商品已下架')
-      const total = num(params.total, NaN)
+      const total = whole(params.total) ?? NaN
       if (!Number.isInteger(total) || total < 1) return fail('购买数量不正确')
       const cart = db.table<CartRow>('cart')
       const line = cart.find((c) => c.member_id === memberId && c.goods_id === g.id && c.specs_key === key)
@@ -290,9 +290,9 @@ export const routes: RouteDef[] = [
     method: 'POST',
     auth: true,
     handle: ({ params, memberId }) => {
-      const line = cartRows(memberId).find((c) => c.id === num(params.cart_id))
+      const line = cartRows(memberId).find((c) => c.id === whole(params.cart_id))
       if (!line) return fail('购物车商品不存在')
-      const total = num(params.total, NaN)
+      const total = whole(params.total) ?? NaN
       if (!Number.isInteger(total) || total < 1 || total > 99) return fail('购买数量不正确')
       line.total = total
       return ok('', '修改成功')

@@ -1,7 +1,7 @@
 import { db } from '../db'
 import { checkPassword, hashPassword } from '../auth'
 import { fail, ok, str, text, type RouteDef } from '../reply'
-import { takeCode } from './login'
+import { takeCode } from '../codes'
 
 /**
  * The trade password: a password of its own for payments, set or changed
@@ -21,9 +21,9 @@ export function hasTradePassword(memberId: number): boolean {
 }
 
 /** Whether `password` is the member's trade password (false when none is set). */
-export function tradePasswordMatches(memberId: number, password: unknown): boolean {
+export async function tradePasswordMatches(memberId: number, password: unknown): Promise<boolean> {
   const row = table().find((t) => t.member_id === memberId)
-  return !!row && checkPassword(text(password), row.password)
+  return !!row && (await checkPassword(text(password), row.password))
 }
 
 export const routes: RouteDef[] = [
@@ -31,7 +31,7 @@ export const routes: RouteDef[] = [
     route: 'vq_team_range/index/apiChangePassword',
     method: 'POST',
     auth: true,
-    handle: ({ params, memberId }) => {
+    handle: async ({ params, memberId }) => {
       const m = db.member(memberId)
       if (!m) return fail('会员不存在')
       const mobile = str(params.mobile)
@@ -40,10 +40,11 @@ export const routes: RouteDef[] = [
       if (!str(params.code)) return fail('请输入验证码')
       if (!TRADE_PASSWORD.test(password)) return fail('交易密码须为6位数字')
       // a code is used up only by a change that is otherwise sound
-      if (!takeCode(mobile, params.code)) return fail('验证码错误或已过期')
+      if (!takeCode(mobile, 'qmb_bind', params.code)) return fail('验证码错误或已过期')
+      const hashed = await hashPassword(password)
       const had = hasTradePassword(memberId)
       const rows = table().filter((t) => t.member_id !== memberId)
-      rows.push({ member_id: memberId, password: hashPassword(password) })
+      rows.push({ member_id: memberId, password: hashed })
       db.tables.trade_passwords = rows
       return ok('', had ? '交易密码修改成功' : '交易密码设置成功')
     },

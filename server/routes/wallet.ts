@@ -1,28 +1,17 @@
 import { db, type Member } from '../db'
 import { fail, num, ok, str, type Ctx, type RouteDef } from '../reply'
 import { alipayOrderText, wechatOrder } from './pay'
+import { moveCredit, yuan, type CreditLog } from '../ledger'
 
 /**
  * The members' wallets: balance (credit2), re-purchase fund (credit3) and
  * points (credit1) with their records, transfers between members, the
  * conversion of balance into the fund, and withdrawals. Every move changes
- * the figures and writes the records that tell it, so the pages always agree.
+ * the figures and writes the records that tell it (server/ledger.ts).
  * A withdrawal request holds its amount until it is paid, refused or cancelled.
  * A recharge by offline transfer waits with its voucher for the shop's
  * review; one by a payment app waits for a payment the stand-in never makes.
  */
-interface CreditLog {
-  member: number
-  /** 1 points, 2 balance, 3 re-purchase fund */
-  type: number
-  /** points only: 1 income, 2 exchange */
-  status?: number
-  remark: string
-  /** balance and fund rows carry their sign; points rows do not, their status tells */
-  num: string
-  create_at: string
-}
-
 interface Transfer {
   id: number
   from: number
@@ -94,11 +83,12 @@ function typedCents(v: unknown): number | null {
   const s = str(v)
   if (!AMOUNT.test(s)) return null
   const [whole, frac = ''] = s.split('.')
-  return Number(whole) * 100 + Number(frac.padEnd(2, '0'))
+  const c = Number(whole) * 100 + Number(frac.padEnd(2, '0'))
+  // beyond this, whole cents are no longer exact
+  return Number.isSafeInteger(c) ? c : null
 }
 
 const cents = (v: unknown) => typedCents(v) ?? 0
-const yuan = (c: number) => `${c < 0 ? '-' : ''}${Math.floor(Math.abs(c) / 100)}.${String(Math.abs(c) % 100).padStart(2, '0')}`
 
 function now(): string {
   const d = new Date()
@@ -108,18 +98,6 @@ function now(): string {
 
 function nextId(rows: { id: number }[]): number {
   return rows.reduce((max, r) => Math.max(max, r.id), 0) + 1
-}
-
-/** Add to one of a member's accounts and write the record that says why. */
-/** A points record: the amount unsigned, `status` telling income (1) from exchange (2). */
-export function logPoints(memberId: number, status: 1 | 2, remark: string, amount: string): void {
-  db.table<CreditLog>('wallet_logs').push({ member: memberId, type: 1, status, remark, num: amount, create_at: now() })
-}
-
-export function moveCredit(m: Member, type: 2 | 3, change: number, remark: string): void {
-  const field = type === 2 ? 'credit2' : 'credit3'
-  m[field] = yuan(cents(m[field]) + change)
-  db.table<CreditLog>('wallet_logs').push({ member: m.id, type, remark, num: `${change < 0 ? '-' : '+'}${yuan(Math.abs(change))}`, create_at: now() })
 }
 
 function page<T>(rows: T[], ctx: Ctx, psize: number) {

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { db } from '../../server/db'
 import { useStandIn } from './stand-in'
+import { putCode, sentCode } from '../../server/codes'
 
 const standIn = useStandIn()
 const call = (route: string, params: Record<string, unknown> = {}, post = false) => standIn.call(route, { params, post })
@@ -22,13 +23,13 @@ describe('the stand-in bank cards', () => {
   it('binds a card only with the code it texted to the reserved phone, once', async () => {
     expect(await call('member/index/bind_bank', bindBody('000000'), true)).toMatchObject({ code: 0, info: '验证码错误' })
     expect(await call('member/index/fast_code', CARD, true)).toMatchObject({ code: 1 })
-    const code = db.smsCodes.get(CARD.mobile)
+    const code = sentCode(CARD.mobile, 'fast_code')
     expect(code).toMatch(/^\d{6}$/)
     expect(await call('member/index/bind_bank', bindBody(code), true)).toMatchObject({ code: 1, info: '绑定成功' })
     expect((await call('member/index/bank_list')).data.at(-1)).toMatchObject({ bank_name: '招商银行', bank_card: CARD.bank_card, mobile: CARD.mobile })
     // the same card again, with a fresh code
-    await call('member/index/fast_code', CARD, true)
-    expect(await call('member/index/bind_bank', bindBody(db.smsCodes.get(CARD.mobile)), true)).toMatchObject({ code: 0, info: '该银行卡已绑定' })
+    putCode(CARD.mobile, 'fast_code', '135790')
+    expect(await call('member/index/bind_bank', bindBody('135790'), true)).toMatchObject({ code: 0, info: '该银行卡已绑定' })
   })
 
   it.each<[string, Record<string, unknown>, string]>([

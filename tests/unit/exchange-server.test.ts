@@ -5,7 +5,7 @@ import type { Ctx } from '../../server/reply'
 import { routes } from '../../server/routes/exchange'
 import { useStandIn } from './stand-in'
 
-const { call, signInAs } = useStandIn()
+const { call, signInAs } = useStandIn({ testRoutes: true })
 const post = (route: string, params: Record<string, unknown> = {}) => call(route, { params, post: true })
 const get = (route: string, params: Record<string, unknown> = {}) => call(route, { params })
 
@@ -73,11 +73,26 @@ describe('the points shop', () => {
     expect(await post(`${C}/order/pay`, { orderid, payment: 'base_balance' })).toMatchObject({ code: 0, info: '订单已支付，无需重复支付' })
   })
 
-  it('an offline transfer pays the order only with its voucher', async () => {
-    const made = await post(`${C}/order/confirm`, { goodsid: 2, num: 1, is_compensate: 2, ...TO })
+  it.each([C, F])('an offline transfer of the %s waits with its voucher for the shop’s review', async (shop) => {
+    // the free shop's demo offers no transfer; a shop may
+    const methods = db.record<Record<string, { key: string }[]>>('exchange_pay')[shop]
+    if (!methods.some((m) => m.key === 'base_offline')) methods.push({ key: 'base_offline' })
+    const made = await post(`${shop}/order/confirm`, { goodsid: 2, num: 1, is_compensate: 2, ...TO })
     const orderid = made.data.orderid
-    expect(await post(`${C}/order/pay`, { orderid, payment: 'base_offline', voucher_img: '/static/upload/v.png' })).toMatchObject({ code: 1 })
-    expect(await get(`${C}/order/payDetail`, { orderid })).toMatchObject({ code: 0, info: '订单已支付，无需重复支付' })
+    const review = (verdict: string) => call('__test/voucher', { params: { shop, orderid, verdict } })
+    const state = () => db.table<{ id: number; shop: string; status: number }>('exchange_orders').find((o) => o.shop === shop && o.id === orderid)!.status
+    expect(await post(`${shop}/order/pay`, { orderid, payment: 'base_offline', voucher_img: '/static/upload/v.png' })).toMatchObject({ code: 1, info: '凭证已提交，请等待审核' })
+    expect(state()).toBe(0)
+    expect(await get(`${shop}/order/payDetail`, { orderid })).toMatchObject({ code: 0, info: '付款凭证审核中，请耐心等待' })
+    expect(await post(`${shop}/order/pay`, { orderid, payment: 'base_balance' })).toMatchObject({ code: 0, info: '付款凭证审核中，请耐心等待' })
+    // a rejected voucher leaves the order to be paid again
+    expect(await review('reject')).toMatchObject({ code: 1 })
+    expect(await get(`${shop}/order/payDetail`, { orderid })).toMatchObject({ code: 1 })
+    await post(`${shop}/order/pay`, { orderid, payment: 'base_offline', voucher_img: '/static/upload/v2.png' })
+    expect(await review('approve')).toMatchObject({ code: 1 })
+    expect(state()).toBe(2)
+    expect(await get(`${shop}/order/payDetail`, { orderid })).toMatchObject({ code: 0, info: '订单已支付，无需重复支付' })
+    expect(await review('approve')).toMatchObject({ code: 0 })
     expect(member().credit2).toBe('356.80')
   })
 

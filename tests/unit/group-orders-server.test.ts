@@ -4,6 +4,7 @@ import { db } from '../../server/db'
 import { groupOrders } from '../../server/routes/group'
 import { tradePasswordMatches } from '../../server/routes/trade-password'
 import { useStandIn } from './stand-in'
+import { sentCode } from '../../server/codes'
 
 const standIn = useStandIn()
 const get = (route: string, params: Record<string, unknown> = {}) => standIn.call(route, { params })
@@ -140,7 +141,7 @@ describe('the stand-in trade password', () => {
   const CHANGE = 'vq_team_range/index/apiChangePassword'
   const code = async () => {
     expect(await get('member/index/code', { mobile: '13800138000', temp: 'qmb_bind' })).toMatchObject({ code: 1 })
-    return db.smsCodes.get('13800138000')!
+    return sentCode('13800138000', 'qmb_bind')!
   }
 
   it('is set with a code sent to the member’s own number, the code used once', async () => {
@@ -148,18 +149,18 @@ describe('the stand-in trade password', () => {
     expect(await post(CHANGE, { mobile: '13600136000', code: sent, transactio_password: '246810' })).toMatchObject({ code: 0, info: '请使用本人绑定的手机号码' })
     expect(await post(CHANGE, { mobile: '13800138000', code: sent, transactio_password: '2468' })).toMatchObject({ code: 0, info: '交易密码须为6位数字' })
     expect(await post(CHANGE, { mobile: '13800138000', code: '0000', transactio_password: '246810' })).toMatchObject({ code: 0, info: '验证码错误或已过期' })
-    expect(tradePasswordMatches(1, '123456')).toBe(true)
+    expect(await tradePasswordMatches(1, '123456')).toBe(true)
     expect(await post(CHANGE, { mobile: '13800138000', code: sent, transactio_password: '246810' })).toMatchObject({ code: 1, info: '交易密码修改成功' })
-    expect(tradePasswordMatches(1, '246810')).toBe(true)
-    expect(tradePasswordMatches(1, '123456')).toBe(false)
+    expect(await tradePasswordMatches(1, '246810')).toBe(true)
+    expect(await tradePasswordMatches(1, '123456')).toBe(false)
     expect(await post(CHANGE, { mobile: '13800138000', code: sent, transactio_password: '135790' })).toMatchObject({ code: 0 })
   })
 
   it('is set for the first time for a member who had none', async () => {
     standIn.signInAs(2)
     await get('member/index/code', { mobile: '13600136000', temp: 'qmb_bind' })
-    const sent = db.smsCodes.get('13600136000')
+    const sent = sentCode('13600136000', 'qmb_bind')
     expect(await post(CHANGE, { mobile: '13600136000', code: sent, transactio_password: '112233' })).toMatchObject({ code: 1, info: '交易密码设置成功' })
-    expect(tradePasswordMatches(2, '112233')).toBe(true)
+    expect(await tradePasswordMatches(2, '112233')).toBe(true)
   })
 })

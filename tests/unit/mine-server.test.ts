@@ -6,6 +6,7 @@ import type { Ctx, UploadedFile } from '../../server/reply'
 import { PAGE_LIST } from '@/common/pages'
 import { menuLook, shownEntries } from '@/pages/main/member/mine'
 import { readMenuLayout } from '@/common/api/member'
+import { putCode } from '../../server/codes'
 
 function call(route: string, params: Record<string, unknown> = {}, more: Partial<Ctx> = {}) {
   const def = routes.find((r) => r.route === route)!
@@ -43,7 +44,7 @@ describe('stand-in settings', () => {
   })
 
   it('binds a number only with the code sent to it, once', async () => {
-    db.smsCodes.set('13900139000', '1234')
+    putCode('13900139000', 'qmb_bind', '1234')
     expect(await call('member/index/bindMobile', { mobile: '13900139000', verifycode: '9999' })).toMatchObject({ code: 0, info: '验证码错误' })
     expect(await call('member/index/bindMobile', { mobile: '13900139000', verifycode: '1234' })).toMatchObject({ code: 1 })
     expect(db.member(1)?.mobile).toBe('13900139000')
@@ -52,11 +53,11 @@ describe('stand-in settings', () => {
 
   it('changes the password with a code and ends the member\'s sessions', async () => {
     const token = db.newToken(1)
-    db.smsCodes.set('13800138000', '4321')
+    putCode('13800138000', 'qmb_changepwd', '4321')
     const body = { mobile: '13800138000', password: 'newtea99', confirm_password: 'newtea99', code: '4321' }
     expect(await call('member/index/updateUserInfo', { ...body, confirm_password: 'x' })).toMatchObject({ code: 0 })
     expect(await call('member/index/updateUserInfo', body)).toMatchObject({ code: 1 })
-    expect(checkPassword('newtea99', db.member(1)!.password)).toBe(true)
+    expect(await checkPassword('newtea99', db.member(1)!.password)).toBe(true)
     expect(db.sessions.has(token)).toBe(false)
   })
 

@@ -3,6 +3,7 @@ import { connect } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type StandIn } from '../../server/index'
 import { db } from '../../server/db'
+import { putCode, sentCode } from '../../server/codes'
 
 const ORIGIN = 'https://tea.example.com'
 let server: StandIn
@@ -87,7 +88,7 @@ describe('the stand-in server’s phone gateway', () => {
 
   it('hands each text-message code and captcha answer to the gateway', async () => {
     await api('member/index/code?mobile=13800138000&temp=qmb_forget')
-    const code = db.smsCodes.get('13800138000')
+    const code = sentCode('13800138000', 'qmb_forget')
     expect(messages).toEqual([expect.stringMatching(new RegExp(`13800138000.*${code}`))])
     await api('captcha?token=0123456789abcdef0123456789abcdef')
     expect(messages[1]).toMatch(/captcha.*: [0-9A-Z]{4}$/)
@@ -98,7 +99,7 @@ describe('the stand-in server’s sessions and addresses', () => {
   it('ends the member’s sessions when the password is reset', async () => {
     const token = db.newToken(1)
     expect((await api('member/index/info', undefined, { token })).body).toMatchObject({ code: 1 })
-    db.smsCodes.set('13800138000', '2468')
+    putCode('13800138000', 'qmb_forget', '2468')
     expect((await api('forgetPwd', { mobile: '13800138000', password: 'newtea123', code: '2468' })).body).toMatchObject({ code: 1 })
     expect((await api('member/index/info', undefined, { token })).body).toMatchObject({ code: 401 })
     expect((await api('login', { account: '13800138000', password: 'newtea123' })).body).toMatchObject({ code: 1 })

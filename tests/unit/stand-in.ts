@@ -14,12 +14,12 @@ export interface CallOptions {
   auth?: boolean
 }
 
-export function useStandIn() {
+export function useStandIn(o: { testRoutes?: boolean } = {}) {
   let server: StandIn
   let token = ''
 
   beforeAll(async () => {
-    server = await startServer({ port: 0 })
+    server = await startServer({ port: 0, testRoutes: o.testRoutes })
   })
   afterAll(() => server.close())
   beforeEach(() => {
