@@ -1,8 +1,18 @@
 import { reactive } from 'vue'
+import { onNavigate, topPage, type PageInstance } from './host/host'
+import { openBackLayer } from './host/back-close'
 
 /**
  * User feedback: one toast at a time, the one loading overlay, modal dialogs
  * and action sheets. The state is drawn by FeedbackLayer inside the host.
+ *
+ * A modal, sheet or loading box belongs to the page on top when it opens: it
+ * is drawn only while that page is on top, and closes when the page leaves
+ * the stack. One closed so is never answered: the page that awaited it is
+ * gone, and nothing of it may act (least of all as if "确定" was tapped). The
+ * back button closes an open sheet, and a modal that has a cancel button, as
+ * a tap on cancel would; a modal without one stays until its button is tapped
+ * or its page leaves.
  */
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -35,21 +45,29 @@ export type FeedbackEvent =
   | { kind: 'modal'; options: ModalOptions }
   | { kind: 'actionSheet'; itemList: string[] }
 
+/** The page a dialog belongs to; null when no page was open (at start-up). */
+type Owner = PageInstance | null
+
 interface ModalState extends Required<Omit<ModalOptions, 'confirmColor'>> {
   id: number
   confirmColor: string
+  page: Owner
   resolve: (r: ModalResult) => void
+  /** takes its back-button entry away */
+  release: () => void
 }
 
 interface SheetState {
   id: number
   itemList: string[]
+  page: Owner
   resolve: (i: number) => void
+  release: () => void
 }
 
 export const feedbackState = reactive({
   toast: null as null | { id: number; title: string; icon: ToastIcon; mask: boolean },
-  loading: null as null | { title: string; mask: boolean },
+  loading: null as null | { title: string; mask: boolean; page: Owner },
   modals: [] as ModalState[],
   sheet: null as null | SheetState,
 })
@@ -58,6 +76,36 @@ export const feedbackState = reactive({
 export function feedbackShown(): boolean {
   return !!(feedbackState.toast || feedbackState.loading || feedbackState.modals.length || feedbackState.sheet)
 }
+
+// a page covered by another keeps its dialogs for when it is uncovered
+function onTop(page: Owner): boolean {
+  return !page || page === topPage()
+}
+
+/** The modals to draw, the top one last: those of the page on top. */
+export function shownModals(): ModalState[] {
+  return feedbackState.modals.filter((m) => onTop(m.page))
+}
+
+/** The action sheet to draw, if its page is on top. */
+export function shownSheet(): SheetState | null {
+  const s = feedbackState.sheet
+  return s && onTop(s.page) ? s : null
+}
+
+// what a page that left the stack had open goes with it, unanswered
+onNavigate(() => {
+  const gone = (page: Owner) => !!page && !page.alive
+  for (const m of feedbackState.modals.filter((m) => gone(m.page))) {
+    feedbackState.modals.splice(feedbackState.modals.indexOf(m), 1)
+    m.release()
+  }
+  if (feedbackState.sheet && gone(feedbackState.sheet.page)) {
+    feedbackState.sheet.release()
+    feedbackState.sheet = null
+  }
+  if (feedbackState.loading && gone(feedbackState.loading.page)) hideLoading()
+})
 
 const listeners = new Set<(e: FeedbackEvent) => void>()
 /** Watch every feedback call (the test harness records them). */
@@ -94,7 +142,9 @@ export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
   const title = o.title ?? ''
   const mask = !!o.mask
   emit({ kind: 'loading', title, mask })
-  feedbackState.loading = { title, mask }
+  // a new title for the box that is up keeps its page
+  const page = feedbackState.loading ? feedbackState.loading.page : (topPage() ?? null)
+  feedbackState.loading = { title, mask, page }
 }
 
 export function hideLoading(): void {
@@ -106,7 +156,7 @@ export function hideLoading(): void {
 export function modal(o: ModalOptions = {}): Promise<ModalResult> {
   emit({ kind: 'modal', options: o })
   return new Promise((resolve) => {
-    feedbackState.modals.push({
+    const m: ModalState = {
       id: ++seq,
       title: o.title ?? '',
       content: o.content ?? '',
@@ -114,34 +164,68 @@ export function modal(o: ModalOptions = {}): Promise<ModalResult> {
       cancelText: o.cancelText ?? '取消',
       confirmText: o.confirmText ?? '确定',
       confirmColor: o.confirmColor ?? '#f81149',
+      page: topPage() ?? null,
       resolve,
-    })
+      release: () => {},
+    }
+    feedbackState.modals.push(m)
+    if (m.showCancel) m.release = openBackLayer(m.page, () => settleModal(m, false))
   })
 }
 
-/** Answer the top modal, as a tap on one of its buttons would. */
+function settleModal(m: ModalState, confirm: boolean): void {
+  const at = feedbackState.modals.findIndex((x) => x.id === m.id)
+  if (at < 0) return
+  const [taken] = feedbackState.modals.splice(at, 1)
+  taken.release()
+  taken.resolve({ confirm, cancel: !confirm })
+}
+
+/** Answer the top modal on screen, as a tap on one of its buttons would. */
 export function answerModal(confirm: boolean): void {
-  const m = feedbackState.modals.pop()
-  m?.resolve({ confirm, cancel: !confirm })
+  const m = shownModals().at(-1)
+  if (m) settleModal(m, confirm)
 }
 
 /** Resolves with the index tapped; rejects when the sheet is cancelled. */
 export function actionSheet(itemList: string[]): Promise<number> {
   emit({ kind: 'actionSheet', itemList })
-  feedbackState.sheet?.resolve(-1)
+  settleSheet(-1)
   return new Promise((resolve, reject) => {
+    const id = ++seq
+    const page = topPage() ?? null
     feedbackState.sheet = {
-      id: ++seq,
+      id,
       itemList,
+      page,
       resolve: (i) => (i < 0 ? reject({ errMsg: 'showActionSheet:fail cancel' }) : resolve(i)),
+      release: openBackLayer(page, () => {
+        if (feedbackState.sheet?.id === id) settleSheet(-1)
+      }),
     }
   })
 }
 
-export function answerSheet(index: number): void {
+function settleSheet(index: number): void {
   const s = feedbackState.sheet
+  if (!s) return
   feedbackState.sheet = null
-  s?.resolve(index)
+  s.release()
+  s.resolve(index)
+}
+
+/** Answer the sheet on screen: the index tapped, or -1 for cancel. */
+export function answerSheet(index: number): void {
+  if (shownSheet()) settleSheet(index)
 }
 
 export const feedback = { toast, hideToast, showLoading, hideLoading, modal, actionSheet }
+
+/** Take down every dialog, sheet, box and toast unanswered (tests start each case afresh). */
+export function resetFeedback(): void {
+  for (const m of feedbackState.modals.splice(0)) m.release()
+  feedbackState.sheet?.release()
+  feedbackState.sheet = null
+  hideToast()
+  hideLoading()
+}

@@ -15,7 +15,7 @@ import { Host, configureHost, hostState, onNavigate, open, relaunch, resetHost, 
 import { pageLoaded, type NavKind } from '@/platform/host/host'
 import { memoryBackend, useStorageBackend, getStorage, setStorage, type StorageBackend } from '@/platform/storage'
 import { useTransport, type NetReply, type RequestOptions, type Transport, type UploadOptions } from '@/platform/net'
-import { onFeedback, feedbackState, answerModal, answerSheet, hideToast, hideLoading, type FeedbackEvent, type ModalOptions } from '@/platform/feedback'
+import { onFeedback, answerModal, answerSheet, resetFeedback, type FeedbackEvent, type ModalOptions } from '@/platform/feedback'
 import { installBridge, browserBridge, type Bridge } from '@/platform/bridge'
 import { HOST_CONFIG } from '@/common/app-config'
 import { installServices } from '@/common/startup'
@@ -251,10 +251,7 @@ export async function mountApp(url: string, script: Script = {}, opts: { storage
       useTransport(CLOSED)
       if (prevBackend) useStorageBackend(prevBackend)
       installBridge(browserBridge)
-      feedbackState.modals.splice(0)
-      feedbackState.sheet = null
-      hideToast()
-      hideLoading()
+      resetFeedback()
       resetService()
       current = null
       if (unscripted.length) throw new Error(`requests no test scripted a reply for: ${[...new Set(unscripted)].join(', ')}`)

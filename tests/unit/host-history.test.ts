@@ -123,16 +123,18 @@ describe('browser history', () => {
     await settle()
     await reload(b)
     expect(stack()).toEqual(['tab/a', 'p/one', 'p/two'])
-    // the pages below are there, only the top is shown
-    expect(log).toEqual(['a:load', 'one:load{"id":"7"}', 'two:load', 'two:show'])
+    // the pages below are there, but only the top one loads: the others wake when uncovered
+    expect(log).toEqual(['two:load', 'two:show'])
+    expect(root!.querySelectorAll('.count-one, .count-a')).toHaveLength(0)
     expect(root!.querySelector('.orv-page.is-top .orv-nav__btn')!.getAttribute('aria-label')).toBe('返回')
 
     log.splice(0)
     await step(b, 'back')
     expect(stack()).toEqual(['tab/a', 'p/one'])
-    expect(log).toEqual(['two:hide', 'two:unload', 'one:show'])
+    expect(log).toEqual(['two:hide', 'two:unload', 'one:load{"id":"7"}', 'one:show'])
     await step(b, 'back')
     expect(stack()).toEqual(['tab/a'])
+    expect(log.slice(-3)).toEqual(['one:unload', 'a:load', 'a:show'])
     // back from the tab page with nothing before it: the browser leaves the app
     await step(b, 'back')
     expect(b.leftApp).toBe(true)

@@ -180,6 +180,39 @@ describe('loading overlay', () => {
     expect(overlayCount()).toBe(0)
     useTransport(prev)
   })
+
+  it('goes with the page that asked; a call of the page below, while the first is out, has a box of its own until the last ends', async () => {
+    const app = await mountApp(START)
+    let release1!: () => void
+    let release2!: () => void
+    const p1 = new Promise<void>((r) => (release1 = r))
+    const p2 = new Promise<void>((r) => (release2 = r))
+    const { useTransport } = await import('@/platform/net')
+    const prev = useTransport({
+      request: async (o) => {
+        await (o.url.endsWith('/a') ? p1 : p2)
+        return { statusCode: 200, data: { code: 1, info: '', data: '' }, header: {} }
+      },
+      upload: async () => ({ statusCode: 200, data: '{}', header: {} }),
+      download: async () => ({ statusCode: 200, tempFilePath: '' }),
+    })
+    const { open, back } = await import('@/platform/host')
+    await open(START)
+    const c1 = http.get('a')
+    await app.flush()
+    expect(feedbackState.loading).not.toBeNull()
+    await back()
+    expect(feedbackState.loading).toBeNull()
+    const c2 = http.get('b')
+    expect(feedbackState.loading).not.toBeNull()
+    release1()
+    await c1
+    expect(feedbackState.loading).not.toBeNull()
+    release2()
+    await c2
+    expect(feedbackState.loading).toBeNull()
+    useTransport(prev)
+  })
 })
 
 describe('uploads', () => {

@@ -161,6 +161,8 @@ export function mirrorAddress(win: BrowserWindow = window): () => void {
         write({ stack: cur.stack, layers: [...cur.layers, layer.id] }, true)
       })
     } else {
+      // a layer that closed with its page: the navigation that closed the page walks its entry away
+      if (layer.page && !layer.page.alive) return
       later(() => {
         const at = cur.layers.indexOf(layer.id)
         if (at < 0) return

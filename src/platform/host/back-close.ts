@@ -34,6 +34,25 @@ export function isLayerOpen(id: string): boolean {
 }
 
 /**
+ * Open a layer of `page` that the back button closes by calling `close`;
+ * returns its removal, for when it closes another way (a tap). Dialogs drawn
+ * outside any page (the feedback layer) name their page here.
+ */
+export function openBackLayer(page: PageInstance | null, close: () => void): () => void {
+  const layer: BackLayer = { id: newKey(), page, close }
+  setOpen(layer, true)
+  return () => setOpen(layer, false)
+}
+
+function setOpen(layer: BackLayer, on: boolean): void {
+  const at = open.indexOf(layer)
+  if (on === at >= 0) return
+  if (on) open.push(layer)
+  else open.splice(at, 1)
+  listeners.forEach((fn) => fn(layer, on))
+}
+
+/**
  * Let the back button close this sheet or pop-up while `isOpen` is true:
  *   useBackClose(() => props.show, () => emit('close'))
  * Closing it another way (a tap) takes its history entry away again. A page
@@ -42,13 +61,7 @@ export function isLayerOpen(id: string): boolean {
 export function useBackClose(isOpen: WatchSource<boolean>, close: () => void): void {
   const page = inject(PAGE_KEY, null)
   const layer: BackLayer = { id: newKey(), page, close }
-  const set = (on: boolean) => {
-    const at = open.indexOf(layer)
-    if (on === at >= 0) return
-    if (on) open.push(layer)
-    else open.splice(at, 1)
-    listeners.forEach((fn) => fn(layer, on))
-  }
+  const set = (on: boolean) => setOpen(layer, on)
   // at once, so a tap that closes the sheet and opens a page lets the entry go first
   watch(isOpen, (v) => set(!!v), { immediate: true, flush: 'sync' })
   if (!getCurrentInstance()) return

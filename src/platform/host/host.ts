@@ -171,7 +171,19 @@ export function peekEarly(p: PageInstance | null | undefined): unknown {
   return p ? earlyAsks.get(p) : undefined
 }
 
-function createInstance(page: HostPage, query: Query, key?: string, asks = true): PageInstance {
+// pages a reload put back under the top one: they load when first uncovered
+const asleep = new WeakSet<PageInstance>()
+
+/** A page put under the top one by a reload, that has not loaded yet. */
+export function isAsleep(p: PageInstance): boolean {
+  return asleep.has(p)
+}
+
+/**
+ * A page made asleep asks nothing ahead and fetches no chunk: it starts, as
+ * if just opened, when it first shows.
+ */
+function createInstance(page: HostPage, query: Query, key?: string, sleep = false): PageInstance {
   const c = cfg()
   const inst = shallowReactive<PageInstance>({
     id: nextId++,
@@ -191,10 +203,23 @@ function createInstance(page: HostPage, query: Query, key?: string, asks = true)
     scroller: null,
     scrollLocks: 0,
   })
-  const early = asks ? c.early?.[page.path] : undefined
-  if (early) earlyAsks.set(inst, early(inst.query))
-  void loadComponent(inst, c.loaders[page.path] ?? (async () => c.placeholder))
+  if (sleep) asleep.add(inst)
+  else start(inst)
   return inst
+}
+
+function start(p: PageInstance): void {
+  const c = cfg()
+  const early = c.early?.[p.page.path]
+  if (early) earlyAsks.set(p, early(p.query))
+  void loadComponent(p, c.loaders[p.page.path] ?? (async () => c.placeholder))
+}
+
+/** A page asleep since a reload starts and loads, before its first show. */
+function wake(p: PageInstance): void {
+  if (!asleep.delete(p) || !p.alive) return
+  start(p)
+  emitLife(p, 'load', p.query)
 }
 
 /** Fetch a page's chunk ahead of its first open (the next tap then waits for nothing). */
@@ -286,6 +311,7 @@ function resolveTarget(url: string, from?: string) {
 }
 
 function show(p: PageInstance) {
+  wake(p)
   if (!p.visible) emitLife(p, 'show')
 }
 
@@ -411,9 +437,11 @@ export function restoreStack(entries: readonly { url: string; key?: string }[]):
   for (const [i, w] of wanted.slice(kept).entries()) {
     let p = w.page.isTab ? hostState.tabs[w.page.path] : undefined
     if (!p) {
-      // only the page that comes on top asks ahead; the ones under it ask when they show
-      p = createInstance(w.page, w.page.isTab ? {} : w.query, w.key, kept + i === last)
-      created.push(p)
+      // only the page that comes on top starts; the ones under it sleep until they show,
+      // so none of them asks, loads or opens a dialog over the top page
+      const top = kept + i === last
+      p = createInstance(w.page, w.page.isTab ? {} : w.query, w.key, !top)
+      if (top) created.push(p)
       if (w.page.isTab) hostState.tabs = { ...hostState.tabs, [w.page.path]: p }
     }
     stack.push(p)
