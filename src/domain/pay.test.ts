@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { scannerAddress, webAddressOf, webPayAddress, wxpayOrder } from './pay'
+import { scannerAddress, webPayAddress, wxpayOrder } from './pay'
 
 describe('the web address in a redirect instruction', () => {
   it.each<[string, string, string]>([
@@ -12,15 +12,6 @@ describe('the web address in a redirect instruction', () => {
     ['an empty instruction', '', ''],
   ])('%s', (_n, instruction, address) => {
     expect(webPayAddress(instruction)).toBe(address)
-  })
-
-  it.each<[string, string, unknown, string]>([
-    ['joinpay_wap_alipay: cut from the first entry of its list', 'joinpay_wap_alipay', { data: ["x.href='https://pay.example.com/w';", "y.href='https://other.example';"] }, 'https://pay.example.com/w'],
-    ['joinpay_wap_alipay without a list', 'joinpay_wap_alipay', { data: 'href=\'https://pay.example.com\';' }, ''],
-    ['wap_alipay: the reply itself', 'wap_alipay', 'https://pay.example.com/wap', 'https://pay.example.com/wap'],
-    ['wap_alipay with a form to submit', 'wap_alipay', '<form method="post"></form>', '<form method="post"></form>'],
-  ])('%s', (_n, key, data, address) => {
-    expect(webAddressOf(key, data)).toBe(address)
   })
 })
 

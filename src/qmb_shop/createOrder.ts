@@ -1,11 +1,22 @@
 /**
- * The checkout's rules apart from its drawing: which fields each quote and
- * the create request send, which layout and money rows a quote gives, and
- * when an address is needed.
+ * The checkout apart from its drawing: which fields each quote and the create
+ * request send, which layout and money rows a quote gives, when an address is
+ * needed, and (`useCheckout`) the state and steps the page wires to its template.
  */
-import { readCheckoutQuote, type CheckoutBody, type CheckoutQuote } from '@/common/api/checkout'
-import type { BuyLine } from '@/domain/keys'
+import { computed, ref, shallowRef } from 'vue'
+import { addressBook, readAddress, type AddressRecord } from '@/common/api/address'
+import { checkout, readCheckoutQuote, type CheckoutBody, type CheckoutQuote } from '@/common/api/checkout'
+import type { CouponRecord } from '@/common/api/shop'
+import { $jump, $msg } from '@/common/services'
+import { usePage, type Query } from '@/platform/host'
+import { keys, type BuyLine } from '@/domain/keys'
+import { refreshMember } from '@/domain/member'
+import { pages } from '@/domain/pages'
 import { DATE_TIME_CN, timeFormat } from '@/kit/date'
+import { useLoadState } from '@/kit/load'
+import { useSubmit } from '@/kit/submit'
+import { LOST_ORDER, replyLost, settleLostReply } from '@/kit/lost-reply'
+import { SHOP_ADDRESS_BOOK } from './address-book'
 
 export type { CheckoutQuote }
 
@@ -158,4 +169,213 @@ export function validityNote(q: Pick<CheckoutQuote, 'exchange_type' | 'usetime' 
 /** The stores block of the in-store layout. */
 export function showsStores(q: Pick<CheckoutQuote, 'isverify' | 'verify_store'>): boolean {
   return (q.isverify === 1 || q.isverify === 2) && q.verify_store.length > 0
+}
+
+const NO_COUPON = '请选择优惠券'
+
+/**
+ * The checkout's state and its steps: the first show (the default address,
+ * then the first quote), a fresh quote on every choice (only the latest reply
+ * counts), and the create request, which opens the payment page.
+ */
+export function useCheckout() {
+  const page = usePage()
+  const addresses = addressBook(SHOP_ADDRESS_BOOK.routes)
+  const first = useLoadState()
+
+  const cart = ref(false)
+  const icode = ref<string | undefined>()
+  const mode = ref<number | undefined>()
+  const held = shallowRef<AddressRecord | null>(null)
+  const latest = shallowRef<CheckoutQuote>(startQuote(undefined))
+  const member = ref<MemberFigures>({ points: undefined, balance: 0 })
+  const points = ref<0 | 1>(0)
+  const balance = ref<0 | 1>(0)
+  const coupons = shallowRef<CouponRecord[]>([])
+  const couponOffered = ref(false)
+  const couponTitle = ref(NO_COUPON)
+  const couponId = ref('')
+  const couponOpen = ref(false)
+  const tab = ref<Tab>(1)
+  const tip = ref('')
+  const tipShown = ref(false)
+  const remark = ref('')
+  let firstDone = false
+  let sequence: Promise<void> | null = null
+  // only the reply to the latest quote sent is shown: an older one arriving late describes choices no longer made
+  let asked = 0
+
+  const inStore = computed(() => inStoreLayout(tab.value, latest.value))
+  const rows = computed(() => moneyRows(latest.value, inStore.value, member.value))
+  const note = computed(() => validityNote(latest.value))
+
+  function chosenCoupon(): string {
+    return couponId.value && coupons.value.some((c) => String(c.id) === couponId.value) ? couponId.value : ''
+  }
+
+  function state(): CheckoutState {
+    const flags = sentFlags({ points: points.value, balance: balance.value }, latest.value, inStore.value, member.value)
+    return {
+      cart: cart.value,
+      goods: keys.shopdata.get(),
+      cartIds: keys.cartIds.get(),
+      addressId: held.value?.id,
+      icode: icode.value,
+      mode: mode.value,
+      ...flags,
+      couponId: chosenCoupon(),
+    }
+  }
+
+  /** A switch whose row the quote no longer shows goes off, and a coupon the quote no longer offers is no longer chosen. */
+  function dropStale() {
+    if (!rows.value.points) points.value = 0
+    if (!rows.value.balance) balance.value = 0
+    if (couponId.value && !chosenCoupon()) {
+      couponId.value = ''
+      couponTitle.value = NO_COUPON
+    }
+  }
+
+  function takeQuote(q: CheckoutQuote) {
+    latest.value = q
+    if (q.coupon) {
+      coupons.value = q.coupon
+      couponOffered.value = true
+    }
+    dropStale()
+  }
+
+  function showTip(info: string) {
+    tip.value = info
+    tipShown.value = true
+  }
+
+  /** The first show: the book's default address, then the first quote, each after the other. */
+  async function firstShow(): Promise<void> {
+    first.loading()
+    const book = await addresses.list()
+    // no usable reply: the sequence runs again at the next show (or retry)
+    if (!book.ok && !book.refused) return first.fail()
+    if (book.ok && book.data.length) held.value = book.data.find((a) => a.is_default === 1) ?? book.data[0]
+    asked += 1
+    const r = await checkout.quote(quoteBody('first', state()))
+    if (!r.ok && !r.refused) return first.fail()
+    if (r.ok) takeQuote(r.data)
+    else {
+      showTip(r.info)
+      latest.value = { ...latest.value, is_merch: 0, lines: r.data, groups: [] }
+    }
+    firstDone = true
+    first.done()
+  }
+
+  function runFirstShow() {
+    sequence ??= firstShow().finally(() => (sequence = null))
+  }
+
+  async function requote(t: Trigger) {
+    const mine = ++asked
+    const r = await checkout.quote(quoteBody(t, state()))
+    if (mine !== asked || page?.alive === false) return
+    if (r.ok) {
+      tipShown.value = false
+      takeQuote(r.data)
+      if (r.data.addressInfo) held.value = r.data.addressInfo
+    } else if (r.refused) showTip(r.info)
+  }
+
+  /** The page opened with its query. */
+  function load(q: Query) {
+    icode.value = q.icode
+    cart.value = q.type === 'cart'
+    mode.value = queryMode(q.isverify)
+    latest.value = startQuote(q.isverify)
+    void refreshMember({ say: false }).then((r) => {
+      if (r.ok) member.value = { points: r.data.credit1, balance: r.data.credit2 }
+    })
+  }
+
+  /** The page shown: the held address again, then the first show or a fresh quote. */
+  function show() {
+    const stored = keys.address.get()
+    held.value = stored ? readAddress(stored) : null
+    if (firstDone) void requote('show')
+    else runFirstShow()
+  }
+
+  function chooseTab(t: Tab) {
+    tab.value = t
+    mode.value = t === 1 ? 0 : 1
+    void requote(t === 1 ? 'delivery' : 'inStore')
+  }
+
+  function switchPoints(on: boolean) {
+    points.value = on ? 1 : 0
+    void requote('points')
+  }
+
+  function switchBalance(on: boolean) {
+    balance.value = on ? 1 : 0
+    void requote('balance')
+  }
+
+  function useCoupon(c: CouponRecord) {
+    couponOpen.value = false
+    couponId.value = String(c.id)
+    couponTitle.value = c.title
+    void requote('coupon')
+  }
+
+  function noCoupon() {
+    couponId.value = ''
+    couponTitle.value = NO_COUPON
+    couponOpen.value = false
+    void requote('noCoupon')
+  }
+
+  const submit = useSubmit(async () => {
+    if (tipShown.value) return
+    if (needsAddress(tab.value, latest.value) && !held.value) {
+      $msg('请选择地址')
+      return
+    }
+    const r = await checkout.create(createBody(state(), { tab: tab.value, quote: latest.value, remark: remark.value }))
+    // the order may have been made: the member finds it among their orders, and coming back here quotes afresh
+    if (replyLost(r)) return settleLostReply({ message: LOST_ORDER, reload: () => (page?.alive === false ? undefined : $jump(pages.orders(0))) })
+    if (!r.ok) return
+    // the payment page opens on top; the checkout stays beneath it
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await $jump(pages.payType(r.data.orderid))
+  })
+
+  return {
+    first,
+    held,
+    latest,
+    member,
+    points,
+    balance,
+    coupons,
+    couponOffered,
+    couponTitle,
+    couponId,
+    couponOpen,
+    tab,
+    tip,
+    tipShown,
+    remark,
+    inStore,
+    rows,
+    note,
+    load,
+    show,
+    runFirstShow,
+    chooseTab,
+    switchPoints,
+    switchBalance,
+    useCoupon,
+    noCoupon,
+    submit,
+  }
 }

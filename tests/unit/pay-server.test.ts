@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { db } from '../../server/db'
-import { webAddressOf } from '@/domain/pay'
+import { webAddressOf } from '@/components/pay-runner/run-pay'
 import { useStandIn } from './stand-in'
 
 const { call, signInAs } = useStandIn()

@@ -8,19 +8,17 @@ import type { ExchangeRouteTable } from '@/common/routes-exchange'
 import { $jump, $msg } from '@/common/services'
 import { back } from '@/platform/host'
 import { keys } from '@/domain/keys'
-import type { PayKey, PayOrder, PayPage, RefusalTold } from '@/domain/pay'
+import { OFFLINE_HINT } from '@/domain/pay'
 import { pause } from '@/kit/submit'
-import { OFFLINE_HINT, orderPaySheet, type PayPageSettings } from '@/components/pay-runner/pay-runner'
+import { orderPaySheet, type PayPageSettings, type RefusalTold } from '@/components/pay-runner/pay-runner'
 import { donePage } from './exchange'
-
-export const payCall = (o: PayOrder, key: PayKey) => ({ orderid: o.orderid, payment: key })
 
 export interface ExchangePaySettings {
   folder: string
   table: ExchangeRouteTable
   /** the keys the shop takes, each with its pay call's body */
-  bodies: PayPage['bodies']
-  webPage?: PayPage['webPage']
+  bodies: PayPageSettings['bodies']
+  webPage?: PayPageSettings['webPage']
   /** how every refused pay call is told */
   refusal: RefusalTold
   /** offline transfer is sent only with a voucher: what the member is told without one */
@@ -47,18 +45,22 @@ export function exchangePayPage(s: ExchangePaySettings): PayPageSettings {
       void s.icode().then((r) => {
         if (r.ok) keys.icode.set(r.data.icode)
       }),
-    runner: {
-      page: { method: 'POST', route: s.table.pay, bodies: s.bodies, webPage: s.webPage, refusal: () => s.refusal },
-      throttle: 0,
-      offlineStart: 0,
-      noKey: '',
-      noVoucher: s.noVoucher,
-      async paid(key, info, here) {
-        // a transfer waits for the shop to check its voucher: say so over the success page
-        if (key === 'base_offline' && info) $msg(info)
-        if (s.doneAfter) await pause(s.doneAfter)
-        if (here()) await $jump(donePage(s.folder))
-      },
+
+    method: 'POST',
+    route: s.table.pay,
+    bodies: s.bodies,
+    webPage: s.webPage,
+    refusal: () => s.refusal,
+
+    throttle: 0,
+    offlineStart: 0,
+    noKey: '',
+    noVoucher: s.noVoucher,
+    async paid(key, info, here) {
+      // a transfer waits for the shop to check its voucher: say so over the success page
+      if (key === 'base_offline' && info) $msg(info)
+      if (s.doneAfter) await pause(s.doneAfter)
+      if (here()) await $jump(donePage(s.folder))
     },
   }
 }

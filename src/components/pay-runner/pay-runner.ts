@@ -1,9 +1,15 @@
 /**
- * The pay runner of the pay pages: the chosen key, the offline transfer's
- * voucher and account tab, and the pay button, which runs the chosen key
- * through the page's `PayPage` and does what came of it. One attempt runs at
- * a time, and taps within the page's throttle of one that started an attempt
- * start none.
+ * Paying, start here. A pay page is `PayPage.vue` given one flat
+ * `PayPageSettings` (the shop's is `qmb_shop/payType.ts`); the wallet's
+ * recharge uses the runner alone. The runner below holds the chosen key, the
+ * offline transfer's voucher and account tab, and the pay button, which runs
+ * the chosen key (`run-pay.ts`: the pay call and the hand-off to a payment
+ * app, the Alipay scanner or the web pages) and does what came of it. What
+ * each key means, and the texts told, are `domain/pay.ts`; the routes and the
+ * readers of their replies are `common/api/pay.ts`.
+ *
+ * One attempt runs at a time, and taps within the page's throttle of one that
+ * started an attempt start none.
  */
 import { ref } from 'vue'
 import { throttle } from 'lodash-es'
@@ -12,14 +18,18 @@ import type { OrderPayDetail, PayMethod } from '@/common/api/pay'
 import { $jump, $msg } from '@/common/services'
 import { modal, toast, type ModalOptions } from '@/platform/feedback'
 import { topPage, usePage } from '@/platform/host'
-import { setClipboardData } from '@/platform/clipboard'
 import { pickAndUpload, uploadFailure } from '@/domain/picture'
-import { runPay, unavailableText, type PayKey, type PayOrder, type PayOutcome, type PayPage, type RefusalTold } from '@/domain/pay'
+import { PAY_FAILED, unavailableText, type PayKey } from '@/domain/pay'
 import { useSubmit } from '@/kit/submit'
 import { settleLostReply, type LostReplyPlan } from '@/kit/lost-reply'
+import { runPay, type PayCalls, type PayOrder, type PayOutcome } from './run-pay'
 
-export interface PayRunnerSettings {
-  page: PayPage
+/** How a refused pay call is told: the app's toast, the platform's plain toast, or not at all. */
+export type RefusalTold = 'msg' | 'toast' | 'quiet'
+
+export interface PayRunnerSettings extends PayCalls {
+  /** how a refusal of the pay call for a key is told */
+  refusal: (key: PayKey, code: number) => RefusalTold
   /** ms after a tap that started an attempt within which further taps start none */
   throttle: number
   /** the account kind the transfer accounts show first: 0 WeChat, 1 Alipay, 2 bank card */
@@ -42,11 +52,6 @@ export interface PayRunnerSettings {
 
 /** The page's part of what a payment sends; the runner adds the voucher. */
 export type PayOrderOf = () => Omit<PayOrder, 'voucher'>
-
-export const PAY_FAILED = '支付失败，请重新支付'
-
-/** Under the bank-card account of a pay page that takes a voucher. */
-export const OFFLINE_HINT = '转账支付后别忘记上传凭证等待审核哦~'
 
 function tell(how: RefusalTold, info: string) {
   if (!info || how === 'quiet') return
@@ -73,7 +78,7 @@ export function usePayRunner(s: PayRunnerSettings, order: PayOrderOf, lost: Lost
       case 'outside':
         return s.handedOff?.(key)
       case 'refused':
-        return tell(s.page.refusal(key, o.code), o.info)
+        return tell(s.refusal(key, o.code), o.info)
       case 'app-failed':
         await modal({ content: PAY_FAILED, showCancel: false })
         return
@@ -102,7 +107,7 @@ export function usePayRunner(s: PayRunnerSettings, order: PayOrderOf, lost: Lost
     }
     const ask = s.askFirst?.[key as PayKey]
     if (ask && !(await modal(ask)).confirm) return
-    const outcome = await runPay(s.page, key, { ...order(), voucher: voucher.value })
+    const outcome = await runPay(s, key, { ...order(), voucher: voucher.value })
     await follow(key as PayKey, outcome)
   })
 
@@ -158,15 +163,14 @@ export function orderPaySheet(d: OrderPayDetail): PaySheet {
   }
 }
 
-/** One pay page: its order's details, how it pays them, and what differs around that. */
-export interface PayPageSettings {
+/** One pay page: its order's details, how it pays them (the runner's settings), and what differs around that. */
+export interface PayPageSettings extends PayRunnerSettings {
   /** the query key that holds the order id */
   idKey: string
   /** the details, asked once when the page opens; quiet, the page tells a refusal */
   load(orderid: string): Promise<Result<PaySheet>>
   /** a refused load, beside the reason the page shows in place of the methods (a dialog, a step back) */
   refused?: (info: string, here: () => boolean) => void
-  runner: PayRunnerSettings
   /** the bank card a fast payment is charged to */
   bankId?: () => string
   /** a key was chosen */
@@ -181,14 +185,4 @@ export interface PayPageSettings {
    * goes to `refused`; what is on screen stays.
    */
   askAgain?: () => boolean
-}
-
-/** Copy a transfer account's field, telling how it went. */
-export async function copyField(value: string): Promise<void> {
-  try {
-    await setClipboardData(value)
-    toast({ title: '复制成功', icon: 'none' })
-  } catch {
-    toast({ title: '复制失败', icon: 'none', duration: 3000 })
-  }
 }

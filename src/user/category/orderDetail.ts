@@ -5,24 +5,10 @@ import { $jump, $msg } from '@/common/services'
 import type { PageInstance } from '@/platform/host'
 import { releaseAddressPick } from '@/domain/address-pick'
 import { pages } from '@/domain/pages'
-import type { PayOrder, PayPage } from '@/domain/pay'
 import type { PayPageSettings, PaySheet } from '@/components/pay-runner/pay-runner'
+import type { PayOrder } from '@/components/pay-runner/run-pay'
 
 const call = (payType: string) => (o: PayOrder) => ({ order_id: o.orderid, pay_type: payType })
-
-export const OLDER_PAY: PayPage = {
-  method: 'POST',
-  route: olderOrderRoutes.pay,
-  bodies: {
-    base_balance: call('base_balance'),
-    // the provider's pages, outside the app
-    wap_alipay: call('alipay'),
-    wx_lite: call('wx_lite'),
-    wechat_weixin: call('wechat_weixin'),
-  },
-  outside: (data) => readOuterPay(data).data.expend.pay_info,
-  refusal: () => 'msg',
-}
 
 export function olderSheet(d: OlderPayDetail): PaySheet {
   return { total: d.order.price, number: d.order.order_sn, time: d.order.createtime, methods: d.payment_method, figures: {} }
@@ -50,16 +36,26 @@ export function olderPayPage(page: PageInstance | null): PayPageSettings {
     // the checkout's pick is spent, unless a checkout lower in the stack holds it
     opened: () => releaseAddressPick(page),
     askAgain: () => handedOff,
-    runner: {
-      page: OLDER_PAY,
-      throttle: 0,
-      offlineStart: 0,
-      noKey: '',
-      askFirst: { base_balance: { content: '确认使用余额支付吗', confirmText: '确认付款' } },
-      paid: () => paid(),
-      handedOff: () => {
-        handedOff = true
-      },
+
+    method: 'POST',
+    route: olderOrderRoutes.pay,
+    bodies: {
+      base_balance: call('base_balance'),
+      // the provider's pages, outside the app
+      wap_alipay: call('alipay'),
+      wx_lite: call('wx_lite'),
+      wechat_weixin: call('wechat_weixin'),
+    },
+    outside: (data) => readOuterPay(data).data.expend.pay_info,
+    refusal: () => 'msg',
+
+    throttle: 0,
+    offlineStart: 0,
+    noKey: '',
+    askFirst: { base_balance: { content: '确认使用余额支付吗', confirmText: '确认付款' } },
+    paid: () => paid(),
+    handedOff: () => {
+      handedOff = true
     },
   }
 }

@@ -3,9 +3,10 @@ import { api } from '@/common/routes'
 import type { RechargeRecord } from '@/common/api/wallet'
 import { back } from '@/platform/host'
 import { readTypedAmount } from '@/domain/money'
-import type { PayKey, PayOrder, PayPage } from '@/domain/pay'
+import type { PayKey } from '@/domain/pay'
 import { firstFailure } from '@/kit/validate'
 import type { PayRunnerSettings } from '@/components/pay-runner/pay-runner'
+import type { PayOrder } from '@/components/pay-runner/run-pay'
 
 export const RECHARGE_MESSAGES = Object.freeze({
   empty: '充值金额不能为空！',
@@ -26,7 +27,7 @@ export function rechargeFailure(amount: string): string | null {
 // the amount goes as typed; the key is sent as pay_type
 const amount = (o: PayOrder, key: PayKey) => ({ pay_type: key, number: o.number ?? '' })
 
-export const RECHARGE_PAY: PayPage = {
+export const RECHARGE_RUNNER: PayRunnerSettings = {
   method: 'POST',
   route: api.member.recharge,
   bodies: {
@@ -36,10 +37,7 @@ export const RECHARGE_PAY: PayPage = {
     wechat_weixin: (o, key) => ({ ...amount(o, key), type: 'wechat' }),
   },
   refusal: () => 'toast',
-}
 
-export const RECHARGE_RUNNER: PayRunnerSettings = {
-  page: RECHARGE_PAY,
   // one request at a time is the only guard
   throttle: 0,
   // the bank-card account shows first

@@ -5,13 +5,14 @@
  */
 import { freeShop } from '@/common/api/exchange'
 import { freeShopApi } from '@/common/routes-exchange'
-import { exchangePayPage, payCall } from '@/components/exchange/exchange-pay'
+import { exchangePayPage } from '@/components/exchange/exchange-pay'
+import { payBody } from '@/components/pay-runner/run-pay'
 import { FREE_FOLDER as FOLDER } from './address-book'
 
 export const FREE_PAY_PAGE = exchangePayPage({
   folder: FOLDER,
   table: freeShopApi,
-  bodies: { base_balance: payCall, wechat_wxapp: payCall, wechat_app: payCall },
+  bodies: { base_balance: payBody, wechat_wxapp: payBody, wechat_app: payBody },
   refusal: 'toast',
   doneAfter: 0,
   icode: () => freeShop.icode(),

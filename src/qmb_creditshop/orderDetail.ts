@@ -6,23 +6,24 @@
 import { creditShop } from '@/common/api/exchange'
 import { creditShopApi } from '@/common/routes-exchange'
 import { pages } from '@/domain/pages'
-import { exchangePayPage, payCall } from '@/components/exchange/exchange-pay'
+import { exchangePayPage } from '@/components/exchange/exchange-pay'
+import { payBody } from '@/components/pay-runner/run-pay'
 import { CREDIT_FOLDER as FOLDER } from './address-book'
 
 export const CREDIT_PAY_PAGE = exchangePayPage({
   folder: FOLDER,
   table: creditShopApi,
   bodies: {
-    base_balance: payCall,
-    base_cons_balance: payCall,
-    base_offline: (o, key) => ({ ...payCall(o, key), voucher_img: o.voucher }),
-    app_alipay: payCall,
-    wechat_app: payCall,
+    base_balance: payBody,
+    base_cons_balance: payBody,
+    base_offline: (o, key) => ({ ...payBody(o, key), voucher_img: o.voucher }),
+    app_alipay: payBody,
+    wechat_app: payBody,
     // opens the web payment page, which sends the pay call
-    joinpay_wap_alipay: payCall,
-    wechat_wxapp: payCall,
-    joinpay_wechat: payCall,
-    wechat_weixin: payCall,
+    joinpay_wap_alipay: payBody,
+    wechat_wxapp: payBody,
+    joinpay_wechat: payBody,
+    wechat_weixin: payBody,
   },
   // the session stays in storage: the web payment page's address carries none
   webPage: (key, o) => pages.webPay(o.orderid, key, FOLDER),
