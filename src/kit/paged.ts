@@ -129,7 +129,14 @@ export function usePagedList<T>(o: PagedOptions<T>) {
     return state.value === 'error' ? 'failed' : 'loading'
   })
 
-  return { rows, page, state, total, refusal, view, loadMore, reset, refresh }
+  /**
+   * Whether a further page may come and may be asked for now: a page has
+   * arrived, none is on its way, the end is not reached and the last ask was
+   * not refused (that one waits for the member).
+   */
+  const mayHoldMore = (): boolean => state.value === 'idle' && page.value > 0
+
+  return { rows, page, state, total, refusal, view, loadMore, reset, refresh, mayHoldMore }
 }
 
 export type PagedList<T> = ReturnType<typeof usePagedList<T>>

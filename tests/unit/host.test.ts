@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
 import { Host, back, configureHost, hostState, onHide, onShow, open, redirect, relaunch, resetHost, switchTab, topPage } from '@/platform/host'
 import { parseUrl, resolvePath } from '@/platform/host/url'
-import { lockScroll, onPageScroll, onReachBottom, useScrollLock } from '@/platform/host'
+import { lockScroll, onLoad, onPageScroll, onReachBottom, useScrollLock } from '@/platform/host'
+import { usePagedList } from '@/kit/paged'
+import type { Result } from '@/common/api/call'
+import type { Page } from '@/common/api/read'
 import { chunkRecovery } from '@/platform/host/host'
 import { takeMissingPages } from '../harness'
 import { log, recorder, settle, testConfig } from './host-fixture'
@@ -236,6 +239,178 @@ describe('scroll events', () => {
     height = 2000 // the next page of the list arrived
     scrollTo(1560)
     expect(events).toEqual(['scroll 500', 'scroll 560', 'bottom', 'scroll 590', 'scroll 1560', 'bottom'])
+  })
+})
+
+/**
+ * A list page in the page's scroll area, drawn at a screen size: rows of a
+ * height in screen units (750 = the screen's width) under a 44 px navigation
+ * bar, ten rows to a page. Its bottom hook says "没有更多了" once the list has
+ * ended, as the end toasts of the record lists do.
+ */
+function listPage(o: { total: number; rowRpx: number; width: number; height: number; refuse?: number[] }) {
+  const asked: number[] = []
+  const told: string[] = []
+  const refuse = [...(o.refuse ?? [])]
+  const rowPx = (o.rowRpx * o.width) / 750
+  const Page = defineComponent({
+    setup() {
+      const list = usePagedList<number>({
+        end: 'total-psize',
+        psize: 10,
+        fetch: async (page): Promise<Result<Page<number>>> => {
+          asked.push(page)
+          await new Promise((r) => setTimeout(r, 1))
+          if (refuse[0] === page) {
+            refuse.shift()
+            return { ok: false, refused: true, code: 0, info: '服务繁忙' }
+          }
+          const from = (page - 1) * 10
+          const rows = Array.from({ length: Math.max(0, Math.min(10, o.total - from)) }, (_, i) => from + i)
+          return { ok: true, info: '', data: { rows, total: o.total, psize: 10 } }
+        },
+      })
+      onLoad(() => void list.loadMore())
+      onReachBottom(() => {
+        if (list.state.value === 'done') told.push('没有更多了')
+        else void list.loadMore()
+      }, list.mayHoldMore)
+      return () =>
+        h('div', [
+          ...list.rows.value.map((n) => h('p', { class: 'row' }, String(n))),
+          list.state.value === 'loading' ? h('p', '正在加载...') : null,
+          list.state.value === 'done' ? h('p', { class: 'end' }, '没有更多了') : null,
+          list.state.value === 'error' ? h('button', { class: 'retry', onClick: () => list.loadMore() }, '重新加载') : null,
+        ])
+    },
+  })
+  // the page's scroll area at this screen: its height, and its content as tall as its rows
+  const area = o.height - 44
+  const isArea = (el: Element) => el.classList.contains('orv-page__scroll')
+  const sizes = [
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return isArea(this) ? area : 0
+    }),
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return isArea(this) ? Math.max(area, this.querySelectorAll('.row').length * rowPx) : 0
+    }),
+  ]
+  const restore = () => sizes.forEach((m) => m.mockRestore())
+  return { Page, asked, told, restore }
+}
+
+describe('a list that does not fill its scroll area', () => {
+  const SCREENS = [
+    [375, 812],
+    [430, 932],
+  ] as const
+  // 153.6 units: ten rows are 768 px at 375 px wide, exactly the area under the bar; at 430 px they are 881 of 888 px
+  it.each([
+    { rows: '3 rows', total: 3, rowRpx: 153.6, requests: [[1], [1]], shown: [3, 3] },
+    { rows: 'a page of exactly one screen', total: 25, rowRpx: 153.6, requests: [[1, 2], [1, 2]], shown: [20, 20] },
+    { rows: 'a page of more than a screen', total: 25, rowRpx: 240, requests: [[1], [1]], shown: [10, 10] },
+    { rows: 'short rows, every page within a screen', total: 25, rowRpx: 60, requests: [[1, 2, 3], [1, 2, 3]], shown: [25, 25] },
+  ])('$rows: asks for pages until the area overflows or the list ends, one at a time', async ({ total, rowRpx, requests, shown }) => {
+    for (const [i, [width, height]] of SCREENS.entries()) {
+      const p = listPage({ total, rowRpx, width, height })
+      try {
+        configureHost({ ...config, loaders: { ...config.loaders, 'p/one': async () => p.Page } })
+        await open('p/one')
+        for (let k = 0; k < 6; k++) await settle()
+        const page = root.querySelector('.orv-page.is-top')!
+        expect(p.asked, `${width}×${height}`).toEqual(requests[i])
+        expect(page.querySelectorAll('.row')).toHaveLength(shown[i])
+        // the end line stands once the list has ended, though nothing scrolled; no end toast comes by itself
+        expect(page.querySelector('.end') !== null).toBe(shown[i] === total)
+        expect(p.told).toEqual([])
+        await back()
+      } finally {
+        p.restore()
+      }
+    }
+  })
+
+  it.each(SCREENS)('at %i×%i a refused page stops the asking; a tap asks it again and the list goes on to its end', async (width, height) => {
+    const p = listPage({ total: 25, rowRpx: 60, width, height, refuse: [2] })
+    try {
+      configureHost({ ...config, loaders: { ...config.loaders, 'p/one': async () => p.Page } })
+      await open('p/one')
+      for (let k = 0; k < 6; k++) await settle()
+      const page = root.querySelector('.orv-page.is-top')!
+      expect(p.asked).toEqual([1, 2])
+      expect(page.querySelectorAll('.row')).toHaveLength(10)
+      page.querySelector<HTMLButtonElement>('.retry')!.click()
+      for (let k = 0; k < 6; k++) await settle()
+      expect(p.asked).toEqual([1, 2, 2, 3])
+      expect(page.querySelectorAll('.row')).toHaveLength(25)
+      expect(page.querySelector('.end')).not.toBeNull()
+    } finally {
+      p.restore()
+    }
+  })
+
+  it('at the end of a list too short to scroll, a push up or a wheel turn is the member reaching the bottom', async () => {
+    const p = listPage({ total: 3, rowRpx: 153.6, width: 375, height: 812 })
+    try {
+      configureHost({ ...config, loaders: { ...config.loaders, 'p/one': async () => p.Page } })
+      await open('p/one')
+      for (let k = 0; k < 4; k++) await settle()
+      const el = root.querySelector<HTMLElement>('.orv-page.is-top .orv-page__scroll')!
+      const touch = (type: string, y: number) => {
+        const e = new Event(type) as Event & { touches: { clientY: number }[] }
+        Object.defineProperty(e, 'touches', { value: [{ clientX: 100, clientY: y }] })
+        el.dispatchEvent(e)
+      }
+      touch('touchstart', 600)
+      touch('touchmove', 580)
+      expect(p.told).toEqual([])
+      touch('touchmove', 520)
+      touch('touchmove', 400)
+      expect(p.told).toEqual(['没有更多了'])
+      el.dispatchEvent(Object.assign(new Event('wheel'), { deltaY: 100 }))
+      expect(p.told).toEqual(['没有更多了', '没有更多了'])
+      expect(p.asked).toEqual([1])
+    } finally {
+      p.restore()
+    }
+  })
+})
+
+describe('a list that shrinks or reloads', () => {
+  it('is no reach-bottom: the area moving up under its shorter content asks nothing and says nothing', async () => {
+    const events: string[] = []
+    const Scroller = defineComponent({
+      setup() {
+        onReachBottom(() => events.push('bottom'))
+        return () => h('div', 'orders')
+      },
+    })
+    configureHost({ ...config, loaders: { ...config.loaders, 'p/one': async () => Scroller } })
+    await open('p/one')
+    await settle()
+    const el = root.querySelector<HTMLElement>('.orv-page.is-top .orv-page__scroll')!
+    let height = 3000
+    Object.defineProperty(el, 'scrollHeight', { get: () => height })
+    Object.defineProperty(el, 'clientHeight', { get: () => 768 })
+    const scrollTo = (top: number) => {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(1500)
+    // the list reloads to a shorter first page: the browser pulls the area up to its new end
+    height = 1200
+    scrollTo(432)
+    scrollTo(440)
+    expect(events).toEqual([])
+    // emptied while its first page is on the way
+    height = 768
+    scrollTo(0)
+    expect(events).toEqual([])
+    // the member scrolls away and down to the end again: that one counts
+    height = 1200
+    scrollTo(100)
+    scrollTo(432)
+    expect(events).toEqual(['bottom'])
   })
 })
 

@@ -30,9 +30,10 @@ const posted = (app: HarnessApp) => app.sent(GOODS).filter((r) => r.method === '
 /** Scroll the goods grid's own area to its end. */
 async function gridEnd(app: HarnessApp) {
   const el = app.page().querySelector<HTMLElement>('.merch-shop__grid')!
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 })
+  // the grid grows with its cards, so a page that arrives moves the end away again
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => 600 + el.querySelectorAll('.goods-card').length * 200 })
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
-  el.scrollTop = 1400
+  el.scrollTop = el.scrollHeight - 600
   el.dispatchEvent(new Event('scroll'))
   await app.flush()
 }
@@ -104,7 +105,10 @@ describe('merchant shop page', () => {
   })
 
   it('the sort bar: "价格" twice, then "销量", each from page 1 and from the top of the grid', async () => {
-    const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(() => {})
+    // the grid goes back to its top, as the browser's would
+    const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(function (this: HTMLElement, o?: ScrollToOptions | number) {
+      if (typeof o === 'object') this.scrollTop = o.top ?? 0
+    })
     const app = await mountApp('user/business/store?merch_id=3', { [INFO]: ok(MERCHANT), [GOODS]: goods(1, 10, 25) })
     await gridEnd(app)
     expect(line(app)).toBe('')

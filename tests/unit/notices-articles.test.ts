@@ -26,14 +26,16 @@ async function pageBottom(app: HarnessApp) {
 }
 
 /** The article list pages at the bottom of its own scrolling area: scrolled there, as a finger would. */
-let areaHeight = 1000
 async function areaBottom(app: HarnessApp) {
   const area = app.page().querySelector<HTMLElement>('.typed-list__area')
   if (!area) return
-  areaHeight += 1000
-  Object.defineProperty(area, 'scrollHeight', { configurable: true, value: areaHeight })
+  // the area grows with its rows, so a page that arrives moves the end away again
+  Object.defineProperty(area, 'scrollHeight', { configurable: true, get: () => 600 + area.querySelectorAll('.typed-row').length * 100 })
   Object.defineProperty(area, 'clientHeight', { configurable: true, value: 600 })
-  area.scrollTop = areaHeight - 600
+  // away from the end and down to it again
+  area.scrollTop = 0
+  area.dispatchEvent(new Event('scroll'))
+  area.scrollTop = area.scrollHeight - 600
   area.dispatchEvent(new Event('scroll'))
   await app.flush()
 }

@@ -25,7 +25,7 @@ export function useTabbedList<T, Tab>(
   onReachBottom(() => {
     if (list.state.value === 'done') $msg(endText)
     else void list.loadMore()
-  })
+  }, list.mayHoldMore)
 
   if (o.returnReload) {
     let shown = false

@@ -465,6 +465,28 @@ export function emitScroll(p: PageInstance, kind: 'reachBottom' | 'pageScroll', 
   if (p.alive && p.attached) runHooks(p, kind, arg)
 }
 
+// a reach-bottom hook's list: whether it may hold a further page now (none while one is loading, or at the end)
+const fillers = new WeakMap<Hook, () => boolean>()
+
+/**
+ * The page's content ends within reach of the bottom without a scroll: the
+ * reach-bottom hooks whose list may hold more ask for it. The others (an end
+ * toast, a hook of no list) wait for the member to come to the bottom.
+ */
+export function fillPage(p: PageInstance): void {
+  if (!p.alive || !p.attached) return
+  const ready = p.hooks.reachBottom.filter((fn) => fillers.get(fn)?.())
+  for (const fn of ready) {
+    try {
+      ;(fn as () => void)()
+    } catch (e) {
+      queueMicrotask(() => {
+        throw e
+      })
+    }
+  }
+}
+
 /** The frame that draws a page reports its scroll container and position. */
 export function trackScroll(p: PageInstance, o: { scroller?: HTMLElement | null; scrollTop?: number }): void {
   if (o.scroller !== undefined) p.scroller = o.scroller
@@ -543,7 +565,16 @@ export const onLoad = hook('load') as (fn: (query: Query) => void) => void
 export const onShow = hook('show') as (fn: () => void) => void
 export const onHide = hook('hide') as (fn: () => void) => void
 export const onUnload = hook('unload') as (fn: () => void) => void
-export const onReachBottom = hook('reachBottom') as (fn: () => void) => void
+const onBottom = hook('reachBottom') as (fn: () => void) => void
+/**
+ * At the bottom of the page. With `mayHoldMore` (the list's own say, e.g.
+ * `list.mayHoldMore`) the hook also runs while the page's content is too short
+ * to reach past the bottom, until the list fills the page or ends.
+ */
+export function onReachBottom(fn: () => void, mayHoldMore?: () => boolean): void {
+  if (mayHoldMore) fillers.set(fn as Hook, mayHoldMore)
+  onBottom(fn)
+}
 export const onPageScroll = hook('pageScroll') as (fn: (e: { scrollTop: number }) => void) => void
 
 /** The page this component belongs to. */
