@@ -63,7 +63,15 @@ export function installTapFilter(doc: Document = document, o: TapFilterOptions =
     // the layers as they stand before this tap's handlers open anything
     last = { ...tap, layers: openLayers(doc) }
   }
+  // what the browser's back or a typed address opens, no tap opened
+  const forget = () => (last = null)
   const win = doc.defaultView ?? window
   win.addEventListener('click', onClick, true)
-  return () => win.removeEventListener('click', onClick, true)
+  win.addEventListener('popstate', forget)
+  win.addEventListener('hashchange', forget)
+  return () => {
+    win.removeEventListener('click', onClick, true)
+    win.removeEventListener('popstate', forget)
+    win.removeEventListener('hashchange', forget)
+  }
 }

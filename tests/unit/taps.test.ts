@@ -62,6 +62,14 @@ describe('the tap filter on the document', () => {
     expect(t.taken).toEqual(['other', 'other'])
   })
 
+  it.each(['popstate', 'hashchange'])('what the browser opened (%s) is no tap\'s: a quick tap on it is taken', (type) => {
+    const t = setUp()
+    tap('open', 0)
+    window.dispatchEvent(new Event(type))
+    tap('inside', 100)
+    expect(t.taken).toEqual(['open', 'inside'])
+  })
+
   it('after a dropped tap the next quick tap is taken', () => {
     const t = setUp()
     tap('open', 0)
