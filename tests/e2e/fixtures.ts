@@ -55,6 +55,16 @@ export async function signIn(page: Page, app: string, who: { account: string; pa
 }
 
 /**
+ * A member looks at what a tap opened, or at what a button said, before tapping
+ * at the same place again: longer than the two halves of a double tap (which
+ * the app takes as one: the second tap on what just opened is dropped, and a
+ * guarded button stays locked for a moment after its run).
+ */
+export async function memberPause(page: Page): Promise<void> {
+  await page.waitForTimeout(550)
+}
+
+/**
  * A sideways swipe with one finger across the element, right to left, as a
  * phone sends it: the finger lands on what has been drawn (a few frames after
  * the element appeared, so a widget's own first positioning is done, as no
