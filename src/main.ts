@@ -5,6 +5,7 @@ import { HOST_CONFIG } from '@/common/app-config'
 import { earlySettled } from '@/common/early'
 import { configureHost, mirrorAddress, pageLoaded, startAt, topPage } from '@/platform/host'
 import { onAppLaunch, onAppShow, startApp } from '@/platform/app'
+import { installTapFilter } from '@/platform/taps'
 
 /** When the main thread is free, or soon after: the first screen comes first. */
 function whenIdle(fn: () => void): void {
@@ -15,6 +16,8 @@ function whenIdle(fn: () => void): void {
 // the update check runs at launch and at every return to the foreground
 onAppLaunch(() => whenIdle(() => void update.Update()))
 onAppShow(() => void update.Update())
+
+installTapFilter()
 
 const app = createApp(App)
 installServices(app)

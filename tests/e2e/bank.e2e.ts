@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openAt, signIn } from './fixtures'
+import { test, expect, openAt, signIn, memberPause } from './fixtures'
 
 const top = (page: Page) => page.locator('.orv-page.is-top')
 const onPage = (page: Page, path: string) => expect(top(page)).toHaveAttribute('data-page', path)
@@ -42,6 +42,7 @@ test('the member binds a card with the bank’s code, deletes it, and picks a ca
   await cards.nth(2).getByRole('button', { name: '删除' }).tap()
   const dialog = page.getByRole('dialog')
   await expect(dialog).toContainText('您确定要删除吗？')
+  await memberPause(page)
   await dialog.getByRole('button', { name: '确定' }).tap()
   await expect(cards).toHaveCount(2)
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openAt, signIn } from './fixtures'
+import { test, expect, openAt, signIn, memberPause } from './fixtures'
 
 // two goods no other browser test puts in the cart, each taken in its first spec combination
 const GOODS = [
@@ -21,6 +21,7 @@ test('fill the cart, pick an address from the book, turn a deduction on and crea
     await openAt(page, app, `qmb_shop/details?id=${g.id}`)
     await expect(top.locator('.goods-page__name')).toHaveText(g.name)
     await top.locator('.bottom-op').getByRole('button', { name: '加入购物车' }).tap()
+    await memberPause(page)
     await top.locator('.spec-sheet').getByRole('button', { name: '确认' }).tap()
     await expect(page.getByText('加入购物车成功')).toBeVisible()
   }

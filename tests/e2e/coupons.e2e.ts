@@ -1,20 +1,8 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, openAt, signIn } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, openAt, signIn, swipeLeft } from './fixtures'
 
 const top = (page: Page) => page.locator('.orv-page.is-top')
 const onPage = (page: Page, path: string) => expect(top(page)).toHaveAttribute('data-page', path)
-
-/** A sideways swipe with one finger across the element, right to left. */
-async function swipeLeft(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!
-  // a point of the element inside the screen, however far the page is scrolled
-  const y = Math.max(box.y, 0) + 150
-  const cdp = await page.context().newCDPSession(page)
-  const at = (x: number) => [{ x, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) })
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - i * 35) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 async function scrollToBottom(page: Page) {
   await top(page).locator('.orv-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))

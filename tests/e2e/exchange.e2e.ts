@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openAt, signIn } from './fixtures'
+import { test, expect, openAt, signIn, memberPause } from './fixtures'
 
 /** Ask the stand-in server as the signed-in member. */
 async function asMember(page: Page, request: APIRequestContext, app: string, route: string, params: Record<string, unknown>) {
@@ -32,6 +32,7 @@ test('exchange a points goods paid partly in money by balance, and take a free-s
   // pick the address from the points shop's book
   await top.locator('[data-address]').tap()
   await expect(top).toHaveAttribute('data-page', 'qmb_creditshop/address')
+  await memberPause(page)
   await top.locator('[data-address] .address-list__main', { hasText: '林小茶' }).tap()
   await expect(top).toHaveAttribute('data-page', 'qmb_creditshop/createOrder')
   await expect(top.locator('[data-address]')).toContainText('林小茶')
@@ -89,9 +90,11 @@ test('an exchange paid by balance waits in the records, is shipped, tracked and 
   // exchange one 正山小种 (points and money) and pay its money from the balance
   await openAt(page, app, 'qmb_creditshop/commodity?id=2')
   await top.locator('.exchange-goods__bar').getByRole('button', { name: '立即兑换' }).tap()
+  await memberPause(page)
   await top.locator('.exchange-goods__popup .exchange-goods__confirm').tap()
   await expect(top).toHaveAttribute('data-page', 'qmb_creditshop/createOrder')
   await top.locator('[data-address]').tap()
+  await memberPause(page)
   await top.locator('[data-address] .address-list__main', { hasText: '林小茶' }).tap()
   await expect(top).toHaveAttribute('data-page', 'qmb_creditshop/createOrder')
   await top.getByRole('button', { name: '提交订单' }).tap()

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openAt, signIn, DEMO2 } from './fixtures'
+import { test, expect, openAt, signIn, DEMO2, memberPause } from './fixtures'
 
 // the gaiwan: a team of two, no specs, no re-entry; no other browser test buys it
 const GAIWAN = { goodsid: 6, title: '白瓷盖碗 150ml 两人团' }
@@ -111,6 +111,7 @@ test('an unpaid group order is cancelled with a reason and deleted after asking'
   await sheet.getByRole('button', { name: '确定' }).tap()
   await expect(page.locator('.orv-toast')).toHaveText('请选择取消订单原因')
   await sheet.getByText('卖家缺货').tap()
+  await memberPause(page)
   await sheet.getByRole('button', { name: '确定' }).tap()
   await expect(page.locator('.orv-toast')).toHaveText('取消成功')
   await expect(top(page).locator('.load-state')).toContainText('您还没有相关订单')

@@ -1,4 +1,4 @@
-import { test, expect, openAt, DEMO } from './fixtures'
+import { test, expect, openAt, DEMO, memberPause } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('.orv-page.is-top')
@@ -51,6 +51,7 @@ test('registers through the picture captcha and a text-message code, then resets
   await expect(popup.getByText('请输入下面的图形验证码')).toBeVisible()
   await expect(popup.locator('img')).toHaveAttribute('src', /^data:image\/svg\+xml/)
   await popup.getByPlaceholder('请输入图形验证码').fill(await readBack(page.request, app, 'captcha', mobile))
+  await memberPause(page)
   await popup.getByRole('button', { name: '提交' }).tap()
   await expect(popup).toBeHidden()
   await expect(form.locator('.lg-code')).toContainText('s后重新获取')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openAt, signIn, DEMO } from './fixtures'
+import { test, expect, openAt, signIn, DEMO, memberPause } from './fixtures'
 
 const tokens = new WeakMap<Page, string>()
 
@@ -51,6 +51,7 @@ test('pay an order, find it under "待发货", open its details and ask for a re
   await sheet.getByRole('button', { name: '确认' }).tap()
   await expect(page.getByText('请选择退款原因')).toBeVisible()
   await sheet.getByText('拍错了').tap()
+  await memberPause(page)
   await sheet.getByRole('button', { name: '确认' }).tap()
   await expect(page.getByText('退款申请已提交，请等待审核')).toBeVisible()
   // back on the list, which keeps its cards until it loads again

@@ -1,4 +1,4 @@
-import { test, expect, openAt, signIn } from './fixtures'
+import { test, expect, openAt, signIn, memberPause } from './fixtures'
 
 test('from the mine tab a member walks the team and a kind of dividend records', async ({ page, app, errors }) => {
   await signIn(page, app)
@@ -22,6 +22,7 @@ test('from the mine tab a member walks the team and a kind of dividend records',
   await expect(top()).toHaveAttribute('data-page', 'user/serve/popularize_center')
   await top().locator('.earning-entries__row', { hasText: '共享收益' }).tap()
   await expect(top()).toHaveAttribute('data-page', 'user/serve/popularize_detail')
+  await memberPause(page)
   await top().locator('.earning-entries__row', { hasText: '直推分红' }).tap()
   await expect(top()).toHaveAttribute('data-page', 'user/serve/dividend')
   await expect(top().locator('.orv-nav')).toContainText('直推分红')

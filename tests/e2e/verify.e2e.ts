@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { db } from '../../server/db'
-import { test, expect, openAt, signIn, DEMO2 } from './fixtures'
+import { test, expect, openAt, signIn, DEMO2, memberPause } from './fixtures'
 
 /** A call to the stand-in server as the second member, the customer, on a session of its own. */
 async function asCustomer(page: Page, app: string) {
@@ -51,6 +51,7 @@ test('the clerk redeems an in-store order a member bought, in two goes, and find
   await expect(top.locator('.van-stepper input')).toHaveValue('1')
 
   // the last one
+  await memberPause(page)
   await top.getByRole('button', { name: '确认核销' }).tap()
   await expect(page.getByText('核销成功', { exact: true })).toBeVisible()
   await expect(top.locator('[data-state]')).toHaveText('已核销')

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { closeNetwork, resetHarness, takeMissingPages, watchMissingPages } from './index'
 import { loadSanitizer } from '@/kit/sanitizer'
+import { submitTiming } from '@/kit/submit'
 
 // the app loads its HTML sanitiser with the first rich text; tests have it at hand
 beforeAll(async () => {
@@ -8,6 +9,8 @@ beforeAll(async () => {
 })
 
 beforeEach(() => {
+  // a test's taps on one button are a member's separate taps; the double-tap tests ask for the hold
+  submitTiming.holdMs = 0
   watchMissingPages()
   closeNetwork()
 })

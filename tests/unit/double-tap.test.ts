@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { FOLLOW_UPS, mountApp, type HarnessApp, type Script } from '../harness'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { FOLLOW_UPS, mountApp, type HarnessApp, type Script, type Scripted } from '../harness'
+import { SUBMIT_HOLD_MS, submitTiming } from '@/kit/submit'
 import { fill, pageAsks, preloadPages } from './login-kit'
 import { DETAIL, button, goods, ok } from './details-fixture'
 import { beforeAll } from 'vitest'
@@ -64,5 +65,43 @@ describe('one tap, one request', () => {
     const app = await mountApp('qmb_shop/details?id=7', { ...FOLLOW_UPS, [DETAIL]: ok(goods({ coupon })), [route]: hang })
     await doubleTap(app, await find(app))
     expect(app.sent(route)).toHaveLength(1)
+  })
+})
+
+describe('a double tap on a button that stays, at two server speeds', () => {
+  afterEach(() => vi.useRealTimers())
+
+  const answer = (ms: number, reply: Scripted): Scripted => () => (ms ? new Promise((ok) => setTimeout(() => ok(reply), ms)) : reply)
+  const openSheet = async (app: HarnessApp) => {
+    const cell = [...app.page().querySelectorAll<HTMLElement>('.goods-page__cell')].find((c) => c.textContent?.includes('购买类型'))!
+    cell.click()
+    await app.flush()
+    return button(app.page().querySelector('.spec-sheet')!, '加入购物车')
+  }
+  const favourite = async (app: HarnessApp) => app.page().querySelector('.bottom-op__icon[aria-pressed]')
+
+  const CART = 'qmb_shop/member/addToCart'
+  const LIKE = 'qmb_shop/member/addMyFavorite'
+  const UNLIKE = 'qmb_shop/member/removeMyFavorite'
+  // the favourite mark's next tap takes the favourite back
+  it.each<[string, number, string, string, (app: HarnessApp) => Promise<Element | null>]>([
+    ['"加入购物车" of the spec sheet opened from "购买类型"', 0, CART, CART, openSheet],
+    ['"加入购物车" of the spec sheet opened from "购买类型"', 500, CART, CART, openSheet],
+    ['the favourite mark', 0, LIKE, UNLIKE, favourite],
+    ['the favourite mark', 500, LIKE, UNLIKE, favourite],
+  ])('%s, the server answering in %i ms: two taps 120 ms apart send once; a tap after the hold sends again', async (_n, ms, route, later, find) => {
+    vi.useFakeTimers()
+    submitTiming.holdMs = SUBMIT_HOLD_MS
+    const app = await mountApp('qmb_shop/details?id=7', { ...FOLLOW_UPS, [DETAIL]: ok(goods()), [route]: answer(ms, ok('', '成功')), [later]: answer(ms, ok('', '成功')) })
+    ;((await find(app)) as HTMLElement).click()
+    await app.advance(120)
+    // the sheet is closing, the finger lands on its button again
+    ;((await find(app)) as HTMLElement | null)?.click()
+    await app.advance(ms + 100)
+    expect(app.sent(route)).toHaveLength(1)
+    await app.advance(SUBMIT_HOLD_MS)
+    ;((await find(app)) as HTMLElement).click()
+    await app.advance(ms + 100)
+    expect(app.sent(route).length + (later === route ? 0 : app.sent(later).length)).toBe(2)
   })
 })
