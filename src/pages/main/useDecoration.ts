@@ -10,7 +10,7 @@ import {
   type LayoutBlock,
   type LayoutGlobal,
   type LayoutPage,
-} from './decoration'
+} from '@/domain/decoration'
 
 export { SUB_ROUTE }
 
