@@ -21,19 +21,6 @@ export interface DecorationItem {
   [k: string]: unknown
 }
 
-export type BlockType =
-  | 'SEARCH'
-  | 'IMAGE_ADS'
-  | 'GRAPHIC_NAV'
-  | 'NOTICE'
-  | 'HORZ_BLANK'
-  | 'TEXT'
-  | 'RUBIK_CUBE'
-  | 'GOODS_LIST'
-  | 'FLOAT_BTN'
-  | 'COUPON'
-  | 'RICH_TEXT'
-
 export type Len = string | number
 
 /** One block of a decorated page; which fields it carries depends on `type`. */

@@ -5,7 +5,6 @@ import { list, maybeNum, none, numOrText, obj, text, type Read } from './read'
 
 /** Whether sign-in is open, and whether the member has signed in today. */
 export const readSignSettings = obj({ isopen: maybeNum, is_sign: maybeNum })
-export type SignSettings = Read<typeof readSignSettings>
 
 /** A sign-in of the month as its route sends it: the day of the month, and when. */
 export const readSignRow = obj({ time: numOrText, create_time: text })
