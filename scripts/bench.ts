@@ -1,7 +1,7 @@
 /**
  * npm run bench (after vite build): chunk sizes, then timings in Chromium with
  * 4× CPU slow-down, measured beside a floor (the least a Vue + Vant shop home
- * page costs, /work/shared/bench-floor, built here with the app's own
+ * page costs, ../shared/bench-floor, built here with the app's own
  * packages) in one rotated batch, so the ratio holds on a noisy machine.
  * Fails only when the entry chunk (JS + CSS, with the chunks it imports) is
  * over 80 KB gzip, a page chunk over 30 KB gzip, the home tab's first route

@@ -3,8 +3,6 @@ import type { HostConfig, TabBarConfig } from '@/platform/host'
 import { ENTRY_PAGE, PAGE_TABLE } from './pages'
 import { EARLY_ASKS } from './early'
 
-export const APP_NAME = 'Orvenna'
-
 export const NAV_BAR = { backgroundColor: '#f81149', frontColor: '#ffffff' }
 
 // the tab bar's icons by their "/static/..." paths; the app's other pictures come with the pages that show them (static.ts)

@@ -6,7 +6,7 @@
  */
 import type { PageInstance, Query } from '@/platform/host'
 import { peekEarly, takeEarly } from '@/platform/host'
-import { askDecoration, type DecorationAnswer } from '@/pages/main/useDecoration'
+import { askDecoration, type DecorationAnswer } from '@/domain/decoration'
 import { shop } from './api/shop'
 import { api } from './routes'
 

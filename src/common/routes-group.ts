@@ -39,5 +39,3 @@ export const groupApi = Object.freeze({
   changePassword: 'vq_team_range/index/apiChangePassword',
   winning: 'qmb_lucky_groups/goods/winning',
 } as const) satisfies RouteTable
-
-export type GroupApi = typeof groupApi

@@ -40,6 +40,3 @@ export const couponApi = Object.freeze({
   getMyCouponList: 'qmb_marketing/index/getMyCouponList',
   receiveCoupon: 'qmb_marketing/index/receiveCoupon',
 } as const) satisfies RouteTable
-
-export type ShopApi = typeof shopApi
-export type CouponApi = typeof couponApi

@@ -53,5 +53,3 @@ export const api = freezeDeep({
     getWxConfig: 'getSignPackage',
   },
 })
-
-export type Api = typeof api

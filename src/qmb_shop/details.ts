@@ -6,7 +6,6 @@ import { timeFormat } from '@/kit/date'
 export type { CouponRecord, GoodsDetail, StoreShort }
 
 export const GOODS_GONE = '产品不存在或已下架'
-export const GOOD_DETAIL_KEY = 'goodDetail'
 export const TIME_PATTERN = 'yyyy年mm月dd日 hh:MM:ss'
 
 /** Seconds left of a presell, from its end time and the current Unix time. */

@@ -8,7 +8,7 @@ import {
   popupOpens,
   prepareBlocks,
   type LayoutBlock,
-} from '@/pages/main/decoration'
+} from '@/domain/decoration'
 import { linkTarget, openGridLink, openLink } from '@/domain/links'
 import { pages } from '@/domain/pages'
 import { floatDistance, floatPlace } from '@/pages/main/components/float'

@@ -78,6 +78,6 @@ export const titles = (app: HarnessApp) => app.toasts.map((t) => t.title)
 // page: have them at hand so a test can tap at once
 await Promise.all([
   import('@/qmb_shop/details.vue'),
-  import('@/qmb_shop/components/spec-sheet.vue'),
+  import('@/qmb_shop/components/buy-sheet.vue'),
   import('@/qmb_shop/components/coupon-panel.vue'),
 ])

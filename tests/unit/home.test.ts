@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { FOLLOW_UPS, mountApp, relaunch, type HarnessApp, type Scripted, type SentRequest } from '../harness'
 import { back } from '@/platform/host'
 import { $imgUrl } from '@/common/services'
-import type { GoodsCard, LayoutBlock, LayoutPage } from '@/pages/main/decoration'
+import type { GoodsCard, LayoutBlock, LayoutPage } from '@/domain/decoration'
 import { loadSwipe } from '@/components/carousel/swipe'
 
 const HOME = 'pages/main/index'

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { FOLLOW_UPS, mountApp, open, type HarnessApp, type Scripted, type SentRequest } from '../harness'
 import { back } from '@/platform/host'
-import type { GoodsCard, LayoutBlock, LayoutPage } from '@/pages/main/decoration'
+import type { GoodsCard, LayoutBlock, LayoutPage } from '@/domain/decoration'
 import { loadSwipe, swipeSheets } from '@/components/carousel/swipe'
 
 const SUB = 'pages/main/else_index'

@@ -39,7 +39,7 @@ function teamOf(direct: number, indirect: number, more: Record<string, unknown> 
 
 async function mountApp(script: Script) {
   const app = await mountAt(PAGE, { [INFO]: { code: 1, info: '', data: member }, ...script }, { storage: { token: 'tok' } })
-  await vi.waitFor(() => expect(app.page().querySelector('.team-page')).not.toBeNull())
+  await vi.waitFor(() => expect(app.page().querySelector('.member-team')).not.toBeNull())
   await app.flush()
   return app
 }

@@ -7,7 +7,7 @@ import FloatBtn from '@/pages/main/components/FloatBtn.vue'
 import Coupon from '@/pages/main/components/Coupon.vue'
 import GoodList from '@/pages/main/components/com-goodList.vue'
 import { cubeWidths } from '@/pages/main/components/cube'
-import type { GoodsCard } from '@/pages/main/decoration'
+import type { GoodsCard } from '@/domain/decoration'
 
 // the cube reads the window width once; these cases are on a 375 px phone
 vi.mock('@/platform/device', () => ({ getSystemInfo: () => ({ windowWidth: 375 }) }))

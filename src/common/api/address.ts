@@ -53,4 +53,3 @@ export function addressBook(routes: AddressRoutes) {
     save: (fields: AddressFields) => ask('POST', routes.modifyAddress, { ...fields }, none),
   }
 }
-export type AddressBookApi = ReturnType<typeof addressBook>

@@ -26,10 +26,8 @@ export type AgentApplication = Read<typeof readAgentApplication>
 
 /** The form's header picture and the application agreement. */
 export const readAgentConfig = obj({ logo: text, content: text })
-export type AgentConfig = Read<typeof readAgentConfig>
 
 export const readAgentReward = obj({ w_total: numOrText, y_total: numOrText, total: numOrText })
-export type AgentReward = Read<typeof readAgentReward>
 
 export const readAgentRewardRecord = obj({
   id: text,

@@ -29,7 +29,6 @@ export const readBankCard = obj({
 export type BankCard = Read<typeof readBankCard>
 
 export const readBankConfig = obj({ is_fastpay: num })
-export type BankConfig = Read<typeof readBankConfig>
 
 /** What the card form sends to save a card; `id` only when it changes one. */
 export interface BindBody {

@@ -139,11 +139,6 @@ export async function upload<T>(route: string, filePath: string, name: string, r
   return settle(body, read, o)
 }
 
-/** A result's data, or the fallback when it was not a success. */
-export function dataOr<T>(r: Result<T>, fallback: T): T {
-  return r.ok ? r.data : fallback
-}
-
 /** A success's data turned into another value; a refusal or failure passes as it is. */
 export function mapOk<T, U>(r: Result<T>, f: (data: T) => U): Result<U> {
   return r.ok ? { ok: true, data: f(r.data), info: r.info } : r

@@ -4,9 +4,8 @@
  * own route table.
  */
 import type { ExchangeRouteTable } from '@/common/routes-exchange'
-import type { Trace } from '@/components/tracking/tracking'
 import { ask, type AskOptions, type Result } from './call'
-import { readOrderAddress, readReceiving, readSingleParcel, type OrderAddress } from './orders'
+import { readOrderAddress, readReceiving, readSingleParcel, type OrderAddress, type Trace } from './orders'
 import { isRecord, maybeNum, none, numOrText, obj, paged, text, texts, type Page, type Read, type Reader } from './read'
 
 /** An exchange order as the records list it; each shop fills its own goods fields. */

@@ -5,10 +5,9 @@
  * under another module).
  */
 import { creditShopApi, creditShopRoutes, freeShopApi, type ExchangeRouteTable } from '@/common/routes-exchange'
-import type { SignRow } from '@/components/sign-calendar/sign-calendar'
 import { answer, ask, type AskOptions, type Result } from './call'
 import { leaderDiscountFields } from './group'
-import { readSignRow, readSignSettings } from './group-account'
+import { readSignRow, readSignSettings, type SignRow } from './group-account'
 import { list, maybeNum, none, num, numOrText, obj, paged, recordOrNull, text, texts, type Read } from './read'
 
 // the orders' own calls and readers are apart, so that the goods pages come without them

@@ -1,14 +1,14 @@
 /** The member's side of group buying: the daily sign-in with its calendar, and the trade password. */
 import { groupApi } from '@/common/routes-group'
-import type { SignRow } from '@/components/sign-calendar/sign-calendar'
 import { ask, type Result } from './call'
 import { list, maybeNum, none, numOrText, obj, text, type Read } from './read'
 
 /** Whether sign-in is open, and whether the member has signed in today. */
 export const readSignSettings = obj({ isopen: maybeNum, is_sign: maybeNum })
-export type SignSettings = Read<typeof readSignSettings>
 
+/** A sign-in of the month as its route sends it: the day of the month, and when. */
 export const readSignRow = obj({ time: numOrText, create_time: text })
+export type SignRow = Read<typeof readSignRow>
 
 export interface TradePasswordChange {
   mobile: string

@@ -4,9 +4,8 @@
  * with its members.
  */
 import { groupApi } from '@/common/routes-group'
-import type { Trace } from '@/components/tracking/tracking'
 import { ask, type AskOptions, type Result } from './call'
-import { readReceiving, readSingleParcel } from './orders'
+import { readReceiving, readSingleParcel, type Trace } from './orders'
 import { isRecord, list, maybeNum, none, num, numOrText, obj, paged, text, type Page, type Read, type Reader } from './read'
 
 /** The parcel route of group orders; the route table has no key for it. */

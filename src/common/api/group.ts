@@ -45,7 +45,6 @@ export const readGoodsComment = obj({
   append_reply_content: text,
   append_reply_images: texts,
 })
-export type GoodsComment = Read<typeof readGoodsComment>
 
 /** The record of the group goods page. */
 export const readGroupGoods = obj({

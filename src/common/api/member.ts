@@ -55,7 +55,6 @@ export const readMemberSent: Reader<Record<string, unknown> | null> = (v) => {
 
 /** The `data` of GET "info": the shop's logo (used as it comes) and name. */
 export const readSiteInfo = obj({ base: obj({ site_icon: text, site_name: text }) })
-export type SiteInfo = Read<typeof readSiteInfo>
 
 /** One entry of the server's mine-tab menu. */
 export const readMenuEntry = obj({
@@ -84,7 +83,6 @@ export const readOrderCounts = obj({ status2: numOrText, status3: numOrText, sta
 
 /** The `data` of "hope_engineering/index/info": accumulated bonus and assistance fund. */
 export const readBonusTotals = obj({ bonus1: numOrText, bonus2: numOrText })
-export type BonusTotals = Read<typeof readBonusTotals>
 
 /** The `data` of "member/index/team_statistics": the referral earnings and the shared-earnings gate. */
 export const readTeamStatistics = obj({

@@ -25,7 +25,6 @@ export const readOlderLine = obj({
   price_market: numOrText,
   total: numOrText,
 })
-export type OlderLine = Read<typeof readOlderLine>
 
 export const readOlderQuote = obj({
   /** the address the quote was made for: the member's default when none was picked */

@@ -1,9 +1,33 @@
 /** The shop's orders: the lists by state, one order, its actions, its redemption code and its parcels. */
 import { shopApi } from '@/common/routes-shop'
-import type { Trace } from '@/components/tracking/tracking'
 import { ask, mapOk, type AskOptions, type Result } from './call'
 import { isRecord, list, maybeNum, none, num, numOrText, obj, paged, raw, text, texts, type Page, type Read, type Reader } from './read'
 import { readStoreShort } from './shop'
+
+/**
+ * The parcels of an order as the tracking view draws them, whatever form the
+ * route sent them in: the shop's list of parcels, or the single parcel of the
+ * group and exchange orders (read into a list of one).
+ */
+export interface TraceEntry {
+  context: string
+  time: string
+  /** drawn in the highlight colour */
+  highlighted: boolean
+}
+
+export interface Parcel {
+  carrier: string
+  number: string
+  remarks: string[]
+  entries: TraceEntry[]
+}
+
+export interface Trace {
+  parcels: Parcel[]
+  /** the delivery address, one line */
+  address: string
+}
 
 /** The redemption code's route; the shop's route table has no key for it. */
 export const QRCODE_ROUTE = 'qmb_shop/order/qrcode'

@@ -23,7 +23,6 @@ export const readOfflineAccount = obj({
   /** account number (type 2) */
   bank_card: text,
 })
-export type OfflinePayAccount = Read<typeof readOfflineAccount>
 
 /** One pay method a pay-detail route offers. */
 export const readPayMethod = obj({

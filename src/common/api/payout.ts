@@ -29,7 +29,6 @@ export const readSigningRecord = obj({
   identity_other: text,
   bank_card: text,
 })
-export type SigningRecord = Read<typeof readSigningRecord>
 
 /** Whether payouts go through the payment provider, and what the member gave it. */
 export const readPayoutAuthConfig = obj({

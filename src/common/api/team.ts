@@ -31,7 +31,6 @@ export const teamRoutes = Object.freeze({
 
 /** The `data` of "member/index/getMyCode": poster addresses (the first is the member's) and the own invite code. */
 export const readInvitePoster = obj({ code: texts, icode: text })
-export type InvitePoster = Read<typeof readInvitePoster>
 
 const t = numOrText
 /** The earnings statistics: per kind of reward its settled and its pending part (t7 stands alone). */
@@ -133,7 +132,6 @@ export type DividendDetail = Read<typeof readDividendDetail>
 
 /** The three (team range: six) figures of an award module's statistics. */
 export const readAwardStatistics = obj({ t1: t, t2: t, t3: t, t4: t, t5: t, t6: t })
-export type AwardStatistics = Read<typeof readAwardStatistics>
 
 const readRequirement = obj({ requirement: text, achieve: numOrText, is_achieve: numOrText })
 export type LevelRequirement = Read<typeof readRequirement>

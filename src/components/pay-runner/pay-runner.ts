@@ -133,8 +133,6 @@ export function usePayRunner(s: PayRunnerSettings, order: PayOrderOf, lost: Lost
   }
 }
 
-export type PayRunner = ReturnType<typeof usePayRunner>
-
 /** What a pay page draws of an order's pay details. */
 export interface PaySheet {
   /** after "订单总额" and "￥" */

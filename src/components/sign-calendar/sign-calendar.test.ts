@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Result } from '@/common/api/call'
-import { daysIn, markCells, markedDates, monthCells, monthText, shiftMonth, useSignMonth, type SignRow } from './sign-calendar'
+import type { SignRow } from '@/common/api/group-account'
+import { daysIn, markCells, markedDates, monthCells, monthText, shiftMonth, useSignMonth } from './sign-calendar'
 
 const blanks = (year: number, month: number) => monthCells(year, month).filter((c) => c.day === '').length
 const days = (year: number, month: number) => monthCells(year, month).filter((c) => c.day !== '').map((c) => c.day)

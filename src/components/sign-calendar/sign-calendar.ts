@@ -6,6 +6,7 @@
  */
 import { ref, shallowRef } from 'vue'
 import type { Result } from '@/common/api/call'
+import type { SignRow } from '@/common/api/group-account'
 
 /** What one sign-in page asks and says: the group's for activity points, the points shop's for points. */
 export interface SignPageSettings {
@@ -32,12 +33,6 @@ export interface CalendarCell {
   day: number | ''
   /** 1: signed that day */
   is_sign: 0 | 1
-}
-
-/** A sign-in of the month as its route sends it: the day of the month, and when. */
-export interface SignRow {
-  time: number | string
-  create_time: string
 }
 
 /** A marked date of the calendar, with what it says. */

@@ -1,28 +1,3 @@
-/**
- * The parcels of an order as the tracking view draws them, whatever form the
- * route sent them in: the shop's list of parcels, or the single parcel of the
- * group and exchange orders (read into a list of one).
- */
-export interface TraceEntry {
-  context: string
-  time: string
-  /** drawn in the highlight colour */
-  highlighted: boolean
-}
-
-export interface Parcel {
-  carrier: string
-  number: string
-  remarks: string[]
-  entries: TraceEntry[]
-}
-
-export interface Trace {
-  parcels: Parcel[]
-  /** the delivery address, one line */
-  address: string
-}
-
 /** How one copy of the tracking page looks. */
 export interface TrackingLook {
   /** a tab per parcel ("包裹1" …) and the parcel's remarks; off for routes that send a single parcel */

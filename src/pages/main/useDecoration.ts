@@ -1,41 +1,18 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { useLoadState } from '@/kit/load'
-import { home, SUB_ROUTE } from '@/common/api/home'
+import { SUB_ROUTE } from '@/common/api/home'
 import {
+  askDecoration,
   popupOpens,
-  prepareBlocks,
+  type DecorationAnswer,
   type DecorationLink,
-  type PreparedPage,
   type GoodsAnswer,
   type LayoutBlock,
   type LayoutGlobal,
   type LayoutPage,
-} from './decoration'
+} from '@/domain/decoration'
 
 export { SUB_ROUTE }
-
-/** A decoration as it came, prepared for drawing, with the goods requests of its blocks on their way. */
-export interface DecorationAnswer {
-  reply: Awaited<ReturnType<typeof home.decoration>>
-  prepared: PreparedPage
-  goods: { index: number; reply: ReturnType<typeof home.blockGoods> }[]
-}
-
-/**
- * Ask for a decoration, then, as soon as it arrives, for the goods of each
- * goods-list block in block order; none when `wanted` says the answer is no
- * longer awaited. The home page's is started at launch, before its chunk.
- */
-export async function askDecoration(
-  route: string,
-  params: Record<string, unknown> = {},
-  wanted: () => boolean = () => true,
-): Promise<DecorationAnswer> {
-  const reply = await home.decoration(route, params)
-  const prepared: PreparedPage = reply.ok ? prepareBlocks(reply.data.value) : { blocks: [], notices: [], goods: [] }
-  const goods = reply.ok && wanted() ? prepared.goods.map((g) => ({ index: g.index, reply: home.blockGoods(g.params) })) : []
-  return { reply, prepared, goods }
-}
 
 /**
  * Loading a decorated page: the decoration, then the goods of each goods-list

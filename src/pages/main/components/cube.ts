@@ -1,4 +1,4 @@
-import { toNum } from '../decoration'
+import { toNum } from '@/domain/decoration'
 
 export interface CubeWidths {
   /** width of a picture of the layout */

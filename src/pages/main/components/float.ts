@@ -1,4 +1,4 @@
-import { toInt, toNum } from '../decoration'
+import { toInt, toNum } from '@/domain/decoration'
 
 /** Distance of the buttons from the top or bottom edge: both settings added as numbers. */
 export function floatDistance(topBottom: unknown, pageBetween: unknown): number {

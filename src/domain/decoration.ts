@@ -1,7 +1,7 @@
 import { keys } from '@/domain/keys'
 import type { DecorationLink } from '@/domain/links'
 import type { GoodsCard } from '@/common/api/shop'
-import type { LayoutGlobal } from '@/common/api/home'
+import { home, type LayoutGlobal } from '@/common/api/home'
 
 /**
  * The shop's decoration of the home page and of the decorated sub-pages, and
@@ -20,19 +20,6 @@ export interface DecorationItem {
   type?: string
   [k: string]: unknown
 }
-
-export type BlockType =
-  | 'SEARCH'
-  | 'IMAGE_ADS'
-  | 'GRAPHIC_NAV'
-  | 'NOTICE'
-  | 'HORZ_BLANK'
-  | 'TEXT'
-  | 'RUBIK_CUBE'
-  | 'GOODS_LIST'
-  | 'FLOAT_BTN'
-  | 'COUPON'
-  | 'RICH_TEXT'
 
 export type Len = string | number
 
@@ -224,3 +211,26 @@ export interface PageSettings {
 
 export const HOME_PAGE: PageSettings = { cubeBetween: 20, pageNotices: true, textLinks: false, slideLinks: true, contactCell: true }
 export const SUB_PAGE: PageSettings = { cubeBetween: 30, pageNotices: false, textLinks: true, slideLinks: false, contactCell: false }
+
+/** A decoration as it came, prepared for drawing, with the goods requests of its blocks on their way. */
+export interface DecorationAnswer {
+  reply: Awaited<ReturnType<typeof home.decoration>>
+  prepared: PreparedPage
+  goods: { index: number; reply: ReturnType<typeof home.blockGoods> }[]
+}
+
+/**
+ * Ask for a decoration, then, as soon as it arrives, for the goods of each
+ * goods-list block in block order; none when `wanted` says the answer is no
+ * longer awaited. The home page's is started at launch, before its chunk.
+ */
+export async function askDecoration(
+  route: string,
+  params: Record<string, unknown> = {},
+  wanted: () => boolean = () => true,
+): Promise<DecorationAnswer> {
+  const reply = await home.decoration(route, params)
+  const prepared: PreparedPage = reply.ok ? prepareBlocks(reply.data.value) : { blocks: [], notices: [], goods: [] }
+  const goods = reply.ok && wanted() ? prepared.goods.map((g) => ({ index: g.index, reply: home.blockGoods(g.params) })) : []
+  return { reply, prepared, goods }
+}

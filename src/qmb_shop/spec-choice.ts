@@ -109,5 +109,3 @@ export function useSpecSheet(o: {
 
   return { groups, view, open, pending, quantity, reload, checkType, valChange, show, closeSkuPopup, confirm: confirmGuard.run, confirming: confirmGuard.submitting }
 }
-
-export type SpecSheet = ReturnType<typeof useSpecSheet>
