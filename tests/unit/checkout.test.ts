@@ -70,7 +70,7 @@ const lastBody = (app: HarnessApp) => bodies(app).at(-1)
 const msgs = (app: HarnessApp) => app.toasts.map((t) => t.title)
 const el = (app: HarnessApp, sel: string) => app.page().querySelector<HTMLElement>(sel)
 const textOf = (app: HarnessApp, sel: string) => el(app, sel)?.textContent?.replace(/\s+/g, '') ?? ''
-const money = (app: HarnessApp) => [...app.page().querySelectorAll('[data-money] .checkout__row')].map((r) => r.textContent!.replace(/\s+/g, ''))
+const money = (app: HarnessApp) => [...app.page().querySelectorAll('[data-money] .money-row')].map((r) => r.textContent!.replace(/\s+/g, ''))
 async function click(app: HarnessApp, target: Element | null | undefined) {
   if (!target) throw new Error('nothing to tap')
   ;(target as HTMLElement).click()

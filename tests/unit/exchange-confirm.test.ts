@@ -38,7 +38,7 @@ const QUOTE = {
 const msgs = (app: HarnessApp) => app.toasts.map((t) => t.title)
 const el = (app: HarnessApp, sel: string) => app.page().querySelector<HTMLElement>(sel)
 const squeeze = (e: Element | null | undefined) => e?.textContent?.replace(/\s+/g, '') ?? ''
-const rows = (app: HarnessApp, sel: string) => [...app.page().querySelectorAll(`${sel} .exchange-confirm__row`)].map(squeeze)
+const rows = (app: HarnessApp, sel: string) => [...app.page().querySelectorAll(`${sel} .money-row`)].map(squeeze)
 const due = (app: HarnessApp) => squeeze(el(app, '[data-due]'))
 async function click(app: HarnessApp, target: Element | null | undefined) {
   if (!target) throw new Error('nothing to tap')

@@ -31,7 +31,7 @@ async function showAgain(app: HarnessApp) {
 }
 
 const address = (app: HarnessApp) => flat(app.page().querySelector('.group-checkout__address'))
-const rows = (app: HarnessApp) => [...app.page().querySelectorAll('[data-money] .group-checkout__row')].map(flat)
+const rows = (app: HarnessApp) => [...app.page().querySelectorAll('[data-money] .money-row')].map(flat)
 const submit = (app: HarnessApp) => click(app, labelled(app, '提交订单'))
 
 afterEach(() => {
