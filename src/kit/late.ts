@@ -1,16 +1,9 @@
 import { ref, watch, type Ref, type WatchSource } from 'vue'
 
 /**
- * Widgets a page draws only after a tap or below the fold come with their
- * first drawing, not with the page:
- *
- *   const CouponPanel = defineAsyncComponent(() => import('./coupon-panel.vue'))
- *   const couponUsed = useOpenedOnce(couponOpen)
- *   <CouponPanel v-if="couponUsed" :show="couponOpen" … />
- *
- * Once opened, a sheet stays mounted, so that it closes with its animation
- * and keeps what was chosen in it; its van-popup takes `transition-appear`,
- * so that it also slides in at the first opening.
+ * True from the first time `isOpen` is, for a widget mounted at its first
+ * showing that stays mounted after (it leaves with its animation). A sheet of
+ * the page takes `useSheet` instead, which also wires back and the scroll lock.
  */
 export function useOpenedOnce(isOpen: WatchSource<boolean>): Readonly<Ref<boolean>> {
   const opened = ref(false)

@@ -7,8 +7,9 @@ import '@/qmb_lucky_groups/teams.vue'
 import '@/qmb_lucky_groups/teamsDetail.vue'
 import '@/qmb_lucky_groups/teamsList.vue'
 import '@/qmb_lucky_groups/createOrder.vue'
-// the team page fetches its spec sheet at its first opening: compiled here beforehand
+// the team page fetches its spec and re-entry sheets at their first opening: compiled here beforehand
 import '@/components/spec-sheet/SpecSheet.vue'
+import '@/qmb_lucky_groups/components/ReentrySheet.vue'
 
 const R = {
   teams: 'qmb_lucky_groups/goods/teams',

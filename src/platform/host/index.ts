@@ -36,4 +36,5 @@ export { parseUrl, parseQuery, buildQuery, formatUrl, resolvePath, type Query } 
 export { startAt, mirrorAddress, pageFromHash, type BrowserWindow } from './address'
 export { useBackClose } from './back-close'
 export { useAreaBottom, watchBottom, REACH_BOTTOM } from './reach-bottom'
+export { useSheet, type Sheet, type OwnSheet, type DerivedSheet } from './sheet'
 export { default as Host } from './Host.vue'
