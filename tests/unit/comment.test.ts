@@ -111,13 +111,29 @@ describe('the review form', () => {
     expect(publish(app).disabled).toBe(false)
   })
 
-  it.each<[string, unknown, string]>([
+  it.each<[string, unknown, string | null]>([
     ['a refused order', refuse('订单不存在'), '订单不存在'],
-    ['an order without lines', ok(shopOrder(9, { goods: [] }), ''), '该订单没有可评价的商品'],
-  ])('for %s says so instead of a blank form', async (_name, reply, shown) => {
+    ['a load without an answer', { fail: 'request:fail timeout' }, '加载失败，请检查网络后重试'],
+    ['an order without lines', ok(shopOrder(9, { goods: [] }), ''), null],
+  ])('for %s keeps "发布评价" with nothing to choose; a failure offers a retry in the lines’ place', async (_name, reply, shown) => {
     const app = await mountApp(PAGE, { [DETAIL]: reply as Script[string] })
-    expect(app.text()).toContain(shown)
     expect(q(app, '.comment__line')).toBeNull()
+    expect(q(app, '.comment__form')).toBeNull()
+    if (shown) {
+      expect(q(app, '.load-state')!.textContent).toContain(shown)
+      expect(q(app, '.load-state__retry')).not.toBeNull()
+    } else expect(q(app, '.load-state')).toBeNull()
+    const before = titles(app).length
+    await click(app, publish(app))
+    expect(titles(app).slice(before)).toEqual(['请选择评分！'])
+    expect(app.sent(COMMENT)).toHaveLength(0)
+  })
+
+  it('a retry after a failed load brings the lines and the form', async () => {
+    const app = await mountApp(PAGE, { [DETAIL]: [{ fail: 'request:fail timeout' }, ok(ONE, '')] })
+    await click(app, q(app, '.load-state__retry')!)
+    expect(all(app, '.comment__line')).toHaveLength(1)
+    expect(q(app, '.comment__form')).not.toBeNull()
   })
 })
 

@@ -114,15 +114,24 @@ describe('the material library', () => {
     expect(app.text()).toContain('暂无数据~')
   })
 
-  it('a refused first load says why and tries again; a refused page keeps the grid', async () => {
-    const app = await open({ [CATE]: [{ code: 0, info: '资料库维护中', data: '' }, categories()] })
+  it('a refused first load is told by its toast and leaves the search bar and the empty grid, with no retry', async () => {
+    const app = await open({ [CATE]: { code: 0, info: '资料库维护中', data: '' } })
     expect(titles(app)).toEqual(['资料库维护中'])
     expect(app.sent(NEWS)).toHaveLength(0)
+    expect(app.page().querySelector('.orv-search')).not.toBeNull()
+    expect(q(app, '.load-state')).toHaveLength(0)
+    expect(app.text()).toContain('暂无数据~')
+  })
+
+  it('a first load without an answer offers a retry under the search bar; a refused page keeps the grid', async () => {
+    const app = await open({ [CATE]: [{ fail: 'request:fail timeout' }, categories()] })
+    expect(app.sent(NEWS)).toHaveLength(0)
+    expect(app.page().querySelector('.orv-search')).not.toBeNull()
     await tap(app, q(app, '.load-state__retry')[0])
     expect(docs(app)).toBe(3)
     app.script({ [NEWS]: { code: 0, info: '请稍后再试', data: '' } })
     await tap(app, q(app, '.library__sub')[1])
-    expect(titles(app)).toEqual(['资料库维护中', '请稍后再试'])
+    expect(titles(app)).toEqual(['请稍后再试'])
     expect(docs(app)).toBe(3)
   })
 

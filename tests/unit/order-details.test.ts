@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FOLLOW_UPS, QUIET_PAGE, mountApp, open, type HarnessApp, type Script } from '../harness'
+import { back } from '@/platform/host'
 import { ok, refuse, tap } from './login-kit'
 import { line, orderPage, shopOrder } from './order-fixture'
 import '@/qmb_shop/order/order_details.vue'
@@ -128,12 +129,23 @@ describe('the order details by state', () => {
     expect(app.navigations.at(-1)).toEqual({ how: 'open', path: 'qmb_shop/details', query: { id: '3' } })
   })
 
-  it('says why the order could not be loaded and asks again on retry', async () => {
-    const app = await detailsOf(1, shopOrder(8), { [DETAIL]: refuse('订单不存在') })
-    expect(app.text()).toContain('订单不存在')
-    app.script({ [DETAIL]: ok(shopOrder(8, { status: 1 })) })
+  it.each<[string, Script[string], string]>([
+    ['refused', refuse('订单不存在'), '订单不存在'],
+    ['without an answer', { fail: 'request:fail timeout' }, '加载失败，请检查网络后重试'],
+  ])('a load %s keeps the banner and the buttons of the page’s status, with the reason and a retry in the order’s place', async (_n, reply, reason) => {
+    const app = await detailsOf(0, shopOrder(8), { [DETAIL]: reply })
+    expect(textOf(app, '.order-details__state')).toBe('待付款')
+    expect(buttons(app)).toEqual(['取消订单', '去付款'])
+    expect(textOf(app, '.load-state')).toContain(reason)
+    expect(q(app, '[data-times]')).toBeNull()
+    // the buttons act on the order the page was opened for
+    await tap(app, '去付款')
+    expect(app.navigations.at(-1)).toEqual({ how: 'open', path: 'qmb_shop/payType', query: { id: '8' } })
+    await back()
+    await app.flush()
+    app.script({ [DETAIL]: ok(shopOrder(8, { status: 0 })) })
     await tap(app, '重新加载')
-    expect(textOf(app, '.order-details__state')).toBe('待发货')
+    expect(times(app)[0]).toContain('订单编号：')
   })
 })
 

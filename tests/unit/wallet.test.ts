@@ -107,6 +107,32 @@ describe('a refused member record on the account pages', () => {
   })
 })
 
+describe('a member record that does not come on the transfer and conversion forms', () => {
+  const FORMS: [string, string, string][] = [
+    ['the transfer', 'pages/main/member/balance/balanceTransfers', '请输入转让的数量'],
+    ['the conversion', 'pages/main/member/balance/re_purchaseTransfers', '请输入转入的数量'],
+  ]
+  it.each(FORMS)('%s: a refusal is told by its toast, the balance shows 0.00 and the form stays, with no retry', async (_n, url, amount) => {
+    const app = await openOver(url, { [INFO]: refuse('会员信息读取失败') })
+    expect(app.toasts.map((t) => t.title)).toEqual(['会员信息读取失败'])
+    expect(squash(app.page().querySelector('.wallet-form__available')!.textContent)).toBe('可转让余额:0.00')
+    expect(app.page().querySelector('.load-state')).toBeNull()
+    expect(app.page().querySelector(`input[placeholder="${amount}"]`)).not.toBeNull()
+    await tap(app, app.page().querySelector<HTMLElement>('.wallet-form__all')!)
+    expect(app.page().querySelector<HTMLInputElement>(`input[placeholder="${amount}"]`)!.value).toBe('0.00')
+  })
+
+  it.each(FORMS)('%s: without an answer only the figure waits, with a retry; the form stays', async (_n, url, amount) => {
+    const app = await openOver(url, { [INFO]: [{ fail: 'request:fail timeout' }, member()] })
+    const head = app.page().querySelector('.wallet-form__available')!
+    expect(head.querySelector('.load-state__retry')).not.toBeNull()
+    expect(app.page().querySelector(`input[placeholder="${amount}"]`)).not.toBeNull()
+    expect(app.page().querySelector('.kit-form__submit')).not.toBeNull()
+    await tap(app, head.querySelector<HTMLElement>('.load-state__retry')!)
+    expect(squash(app.page().querySelector('.wallet-form__available')!.textContent)).toBe('可转让余额:356.80')
+  })
+})
+
 describe('the records of the balance and of the fund: page by page until a page comes back empty', () => {
   const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ remark: `记录${from + i}`, create_at: '2025-06-01 10:00:00', num: `-${from + i}.00` }))
   /** 25 rows, ten to a page */

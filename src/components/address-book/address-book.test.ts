@@ -79,6 +79,19 @@ describe('the address list', () => {
     expect(cards(app)).toHaveLength(3)
   })
 
+  it('a refused first load is told by its toast and leaves the empty book and "添加收货地址", with no retry; the stored pick stays', async () => {
+    const app = await listAt('qmb_shop/address', { [LIST]: [refuse('请稍后再试'), ok(BOOK)] }, { address: A1 })
+    expect(msgs(app)).toEqual(['请稍后再试'])
+    expect(app.text()).toContain('暂无收货地址')
+    expect(app.page().querySelector('.load-state')).toBeNull()
+    expect(app.storage.get('address')).toEqual(A1)
+    await click(app, byText(app, '添加收货地址'))
+    expect(app.top()?.path).toBe('qmb_shop/addAddress')
+    // back from the form: the next show asks again
+    await click(app, app.page().querySelector('.orv-nav__btn'))
+    expect(cards(app)).toHaveLength(3)
+  })
+
   describe('picking', () => {
     it('in pick mode stores the tapped entry whole and goes back; the tools never pick', async () => {
       const app = await listAt('qmb_shop/address?save=1', { [LIST]: ok(BOOK), [DEFAULT]: ok('', '设置成功') })
