@@ -6,15 +6,10 @@ import { earlySettled } from '@/common/early'
 import { configureHost, mirrorAddress, pageLoaded, startAt, topPage } from '@/platform/host'
 import { onAppLaunch, onAppShow, startApp } from '@/platform/app'
 import { installTapFilter } from '@/platform/taps'
+import { whenIdle } from '@/platform/idle'
 
-/** When the main thread is free, or soon after: the first screen comes first. */
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
-  else setTimeout(fn, 500)
-}
-
-// the update check runs at launch and at every return to the foreground
-onAppLaunch(() => whenIdle(() => void update.Update()))
+// the update check runs at launch (once the first screen is in) and at every return to the foreground
+onAppLaunch(() => void whenIdle(() => void update.Update()))
 onAppShow(() => void update.Update())
 
 installTapFilter()

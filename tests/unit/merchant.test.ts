@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, QUIET_PAGE, type HarnessApp, type Script } from '../harness'
 import { open } from '@/platform/host'
+import { feedbackState } from '@/platform/feedback'
 import { loadRegionTables } from '@/components/region-picker/city-data'
 import { readMerchantApplication } from '@/common/api/merchant'
 import { firstFailure } from '@/kit/validate'
@@ -281,6 +282,16 @@ describe('merchant form', () => {
     await app.flush()
     expect(titles(app)).toEqual(['图片格式不正确'])
     expect(q(app, '.picture-slot__add')).toHaveLength(1)
+  })
+
+  it('a licence reply without an address is no success: the add picture stays', async () => {
+    media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:x'] })
+    const app = await mountApp(MERCHANT, loads('', { 'member/index/upload': ok({}, '上传成功') }), signedIn)
+    q(app, '.picture-slot__add')[0].click()
+    await app.flush()
+    expect(titles(app)).toEqual(['图片上传失败，请重试'])
+    expect(q(app, '.picture-slot__add')).toHaveLength(1)
+    expect(feedbackState.loading).toBeNull()
   })
 
   it('opens the agreement', async () => {

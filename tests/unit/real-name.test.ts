@@ -166,6 +166,15 @@ describe('signing form', () => {
     expect(q(app, '.picture-slot__add')).toHaveLength(2)
   })
 
+  it('a photo reply without an address says so and keeps the placeholder', async () => {
+    media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:front'] })
+    const app = await mountApp(SIGN, { ...signing(), 'member/index/upload': ok({}) }, { storage: { token: 't' } })
+    q(app, '.picture-slot__add')[0].click()
+    await app.flush()
+    expect(titles(app)).toEqual(['图片上传失败，请重试'])
+    expect(q(app, '.picture-slot__add')).toHaveLength(2)
+  })
+
   it('a refused load shows its info and leaves an empty form; a lost one offers to try again', async () => {
     const refused = await mountApp(SIGN, { 'employment/index/config': refuse('未开放签约'), 'employment/index/real_info': refuse('读取失败') }, { storage: { token: 't' } })
     expect(titles(refused).sort()).toEqual(['未开放签约', '读取失败'].sort())

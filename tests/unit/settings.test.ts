@@ -336,6 +336,7 @@ describe('settings page', () => {
     it.each([
       ['a refused upload', { code: 0, info: '图片太大', data: '' }, '图片太大'],
       ['an upload without reply', { fail: 'uploadFile:fail' }, '头像上传失败，请重试'],
+      ['an upload reply without an address', { code: 1, info: '', data: {} }, '头像上传失败，请重试'],
     ])('ends the overlay on %s', async (_n, reply, message) => {
       picker.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:picked'] })
       const app = await mountSetting({ 'member/index/upload': reply })

@@ -7,6 +7,7 @@
 import { ref, shallowRef } from 'vue'
 import type { Result } from '@/common/api/call'
 import type { SignRow } from '@/common/api/group-account'
+import { latestOnly } from '@/kit/latest'
 
 /** What one sign-in page asks and says: the group's for activity points, the points shop's for points. */
 export interface SignPageSettings {
@@ -100,7 +101,7 @@ export function useSignMonth(fetch: (year: string | number, month: string | numb
   const marks = shallowRef<MarkedDate[]>([])
   /** sign-ins of the shown month; null until the first reply */
   const count = ref<number | null>(null)
-  let generation = 0
+  const months = latestOnly()
 
   async function build(y: string | number, m: string | number): Promise<void> {
     year.value = y
@@ -108,9 +109,9 @@ export function useSignMonth(fetch: (year: string | number, month: string | numb
     const blank = monthCells(Number(y), Number(m))
     cells.value = blank
     if (o.info !== undefined) marks.value = []
-    const gen = ++generation
+    const counts = months.next()
     const r = await fetch(y, m)
-    if (gen !== generation || !r.ok) return
+    if (!counts() || !r.ok) return
     count.value = r.data.length
     cells.value = markCells(blank, Number(y), Number(m), r.data)
     if (o.info !== undefined) marks.value = markedDates(y, m, r.data, o.info)
