@@ -14,6 +14,7 @@ import { refreshMember } from '@/domain/member'
 import { pages } from '@/domain/pages'
 import { DATE_TIME_CN, timeFormat } from '@/kit/date'
 import { useLoadState } from '@/kit/load'
+import { latestOnly } from '@/kit/latest'
 import { useSubmit } from '@/kit/submit'
 import { LOST_ORDER, replyLost, settleLostReply } from '@/kit/lost-reply'
 import { SHOP_ADDRESS_BOOK } from './address-book'
@@ -203,7 +204,7 @@ export function useCheckout() {
   let firstDone = false
   let sequence: Promise<void> | null = null
   // only the reply to the latest quote sent is shown: an older one arriving late describes choices no longer made
-  let asked = 0
+  const quotes = latestOnly()
 
   const inStore = computed(() => inStoreLayout(tab.value, latest.value))
   const rows = computed(() => moneyRows(latest.value, inStore.value, member.value))
@@ -258,7 +259,7 @@ export function useCheckout() {
     // no usable reply: the sequence runs again at the next show (or retry)
     if (!book.ok && !book.refused) return first.fail()
     if (book.ok && book.data.length) held.value = book.data.find((a) => a.is_default === 1) ?? book.data[0]
-    asked += 1
+    quotes.drop()
     const r = await checkout.quote(quoteBody('first', state()))
     if (!r.ok && !r.refused) return first.fail()
     if (r.ok) takeQuote(r.data)
@@ -275,9 +276,9 @@ export function useCheckout() {
   }
 
   async function requote(t: Trigger) {
-    const mine = ++asked
+    const counts = quotes.next()
     const r = await checkout.quote(quoteBody(t, state()))
-    if (mine !== asked || page?.alive === false) return
+    if (!counts() || page?.alive === false) return
     if (r.ok) {
       tipShown.value = false
       takeQuote(r.data)

@@ -18,7 +18,7 @@ import type { OrderPayDetail, PayMethod } from '@/common/api/pay'
 import { $jump, $msg } from '@/common/services'
 import { modal, toast, type ModalOptions } from '@/platform/feedback'
 import { topPage, usePage } from '@/platform/host'
-import { pickAndUpload, uploadFailure } from '@/domain/picture'
+import { pickPicture } from '@/kit/picture'
 import { PAY_FAILED, unavailableText, type PayKey } from '@/domain/pay'
 import { useSubmit } from '@/kit/submit'
 import { settleLostReply, type LostReplyPlan } from '@/kit/lost-reply'
@@ -112,10 +112,8 @@ export function usePayRunner(s: PayRunnerSettings, order: PayOrderOf, lost: Lost
   })
 
   const upload = useSubmit(async () => {
-    const r = await pickAndUpload({ say: false })
-    if (!r) return
-    if (r.ok && r.data.img_url) voucher.value = r.data.img_url
-    else $msg(r.ok ? '图片上传失败，请重试' : uploadFailure(r))
+    const address = await pickPicture({ overlay: 'client' })
+    if (address) voucher.value = address
   })
 
   return {
