@@ -1,3 +1,4 @@
+import '@/kit/theme.css'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installServices, update } from '@/common/startup'

@@ -2,8 +2,9 @@ import { defineAsyncComponent, type Component } from 'vue'
 import type { HostConfig, TabBarConfig } from '@/platform/host'
 import { ENTRY_PAGE, PAGE_TABLE } from './pages'
 import { EARLY_ASKS } from './early'
+import { BRAND } from '@/kit/theme'
 
-export const NAV_BAR = { backgroundColor: '#f81149', frontColor: '#ffffff' }
+export const NAV_BAR = { backgroundColor: BRAND, frontColor: '#ffffff' }
 
 // the tab bar's icons by their "/static/..." paths; the app's other pictures come with the pages that show them (static.ts)
 const TAB_ICONS = import.meta.glob('../static/tabbar/*.png', { eager: true, query: '?url', import: 'default' }) as Record<string, string>

@@ -163,7 +163,7 @@ export function modal(o: ModalOptions = {}): Promise<ModalResult> {
       showCancel: o.showCancel ?? true,
       cancelText: o.cancelText ?? '取消',
       confirmText: o.confirmText ?? '确定',
-      confirmColor: o.confirmColor ?? '#f81149',
+      confirmColor: o.confirmColor ?? 'var(--orv-brand)',
       page: topPage() ?? null,
       resolve,
       release: () => {},

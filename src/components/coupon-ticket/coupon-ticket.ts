@@ -1,3 +1,4 @@
+import { BRAND } from '@/kit/theme'
 /** The colour of a coupon's value block and state text on the coupon pages, by its state: 0 unused, 1 used, 2 expired. */
 export function couponTone(status: unknown): string {
   switch (Number(status)) {
@@ -6,6 +7,6 @@ export function couponTone(status: unknown): string {
     case 2:
       return '#c1c1c1'
     default:
-      return '#f81149'
+      return BRAND
   }
 }

@@ -1,3 +1,4 @@
+import { BRAND } from '@/kit/theme'
 /** How one copy of the tracking page looks. */
 export interface TrackingLook {
   /** a tab per parcel ("包裹1" …) and the parcel's remarks; off for routes that send a single parcel */
@@ -48,7 +49,7 @@ export const EXCHANGE_TRACKING: TrackingLook = Object.freeze({
   numberLabel: '单号 ',
   carrierPicture: false,
   emptyText: '',
-  highlight: '#f81149',
+  highlight: BRAND,
   highlightedNode: 'plain',
   plainNode: 'plain',
   backAfter: 1500,
