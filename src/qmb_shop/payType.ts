@@ -29,6 +29,8 @@ export const SHOP_PAY_PAGE: PayPageSettings = {
       methods: d.pay_method,
       figures: payFigures(d),
     })),
+  refused: (info) => $msg(info),
+  missing: 0,
   hint: OFFLINE_HINT,
   bankId: () => keys.bank_id.get(),
   // fast pay is charged to a card picked in the card manager, every time it is chosen

@@ -71,6 +71,7 @@ describe('each show', () => {
     const app = await checkoutAt('goodsid=5', script({ [R.quote]: [refuse('该团已满员，请选择其他团'), ok(QUOTE)] }))
     expect(app.text()).toContain('该团已满员，请选择其他团')
     expect(app.page().querySelector('.group-checkout__submit')).toBeNull()
+    expect(app.page().querySelector('.load-state__retry')).toBeNull()
     await showAgain(app)
     expect(app.text()).not.toContain('该团已满员')
     expect(app.page().querySelector('.group-checkout__submit')).not.toBeNull()

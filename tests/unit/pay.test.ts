@@ -108,16 +108,24 @@ describe('the payment page', () => {
     expect(app.text()).toContain('暂无可用的支付方式')
   })
 
-  it('a refused or failed details request says so on the page and asks again on retry', async () => {
-    const app = await payPage({ [R.detail]: [refuse('订单不存在'), { fail: 'request:fail timeout' }, ok(PAY_DETAIL, '')] })
-    expect(app.text()).toContain('订单不存在')
+  it('a refused details request is told by its toast: the head shows 0s, no method, no retry, and "确认付款" stays', async () => {
+    const app = await payPage({ [R.detail]: refuse('订单不存在') })
+    expect(told(app)).toEqual([['订单不存在', MSG]])
+    expect([...app.page().querySelectorAll('.pay-type__row')].map((p) => p.textContent)).toEqual(['订单总额￥0', '订单编号0', '创建时间0'])
     expect(app.page().querySelector('[data-pay-key]')).toBeNull()
-    app.page().querySelector<HTMLElement>('.load-state__retry')!.click()
-    await app.flush()
-    expect(app.text()).toContain('加载失败')
+    expect(app.page().querySelector('.load-state__retry')).toBeNull()
+    await confirm(app)
+    expect(told(app).at(-1)).toEqual(['请先选择支付类型！', MSG])
+  })
+
+  it('details without an answer wait in the methods’ place, under the head and over "确认付款", and come on retry', async () => {
+    const app = await payPage({ [R.detail]: [{ fail: 'request:fail timeout' }, ok(PAY_DETAIL, '')] })
+    expect(app.page().querySelectorAll('.pay-type__row')).toHaveLength(3)
+    expect(confirmButton(app)).not.toBeNull()
     app.page().querySelector<HTMLElement>('.load-state__retry')!.click()
     await app.flush()
     expect(app.page().querySelectorAll('[data-pay-key]')).toHaveLength(KEYS.length)
+    expect(app.page().querySelector('.pay-type__row')!.textContent).toBe('订单总额￥128.00')
   })
 
   it('"确认付款" without a chosen method says so and keeps the checkout’s address', async () => {

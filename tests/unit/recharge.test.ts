@@ -85,13 +85,13 @@ describe('the recharge page', () => {
     expect(all(app, '[aria-checked="true"]')).toHaveLength(0)
   })
 
-  it('a balance that does not come leaves 0; a refused method list says why and is asked again', async () => {
-    const app = await rechargeAt({ [R.info]: refuse('系统繁忙'), [R.methods]: [refuse('充值功能暂未开放'), ok(METHODS())] })
+  it('a balance that does not come leaves 0 without a word; a refused method list is told by its toast and leaves no method, with no retry', async () => {
+    const app = await rechargeAt({ [R.info]: refuse('系统繁忙'), [R.methods]: refuse('充值功能暂未开放') })
     expect(squash(app.page().querySelector('.recharge__head')?.textContent)).toBe('0当前余额')
-    expect(msgs(app)).toEqual([])
-    expect(app.text()).toContain('充值功能暂未开放')
-    await tap(app, app.page().querySelector('.load-state__retry'))
-    expect(all(app, '[data-pay-key]')).toHaveLength(5)
+    expect(msgs(app)).toEqual(['充值功能暂未开放'])
+    expect(all(app, '[data-pay-key]')).toHaveLength(0)
+    expect(app.page().querySelector('.load-state__retry')).toBeNull()
+    expect(app.page().querySelector('.recharge__submit')).not.toBeNull()
   })
 
   it('the offline accounts start at the bank card, whose three rows show at once when it is the only account', async () => {

@@ -263,7 +263,7 @@ describe('agreement and record pages', () => {
 
   it.each([
     ['no application', ok(null, ''), '暂无申请记录', []],
-    ['a refusal', refuse('查询失败'), '查询失败', ['查询失败']],
+    ['a refusal', refuse('查询失败'), '申请状态', ['查询失败']],
   ])('with %s says so', async (_n, reply, text, toasts) => {
     const app = await mountApp(RECORD, { 'regional_agent/member/getApplyInfo': reply }, signedIn)
     expect(app.text()).toContain(text)
@@ -399,7 +399,7 @@ describe('dividend list', () => {
 
   it.each([
     ['empty', ok({ data: [], total: 0 }, ''), '暂没有任何数据', []],
-    ['refused', refuse('您还不是区域代理'), '重新加载', ['您还不是区域代理']],
+    ['refused', refuse('您还不是区域代理'), '暂没有任何数据', ['您还不是区域代理']],
   ])('filtered by type, %s', async (_n, reply, text, toasts) => {
     const app = await mountApp(`${BONUS}?type=2`, { [LOG]: reply }, signedIn)
     expect(app.sent(LOG)[0].params).toEqual({ page: 1, status: '2', limit: 15 })

@@ -318,13 +318,25 @@ describe('the withdrawal page', () => {
       expect(app.top()?.path).toBe('user/serve/transaction_informations')
     })
 
-    it('does not run when the settings are refused; the page says why and tries again', async () => {
-      const app = await withdrawal({ [SET]: [refuse('提现功能暂未开放'), ok(SETTINGS)] })
+    it('does not run when the settings are refused: the toast says why and the form stays, on WeChat, closed for the day', async () => {
+      const app = await withdrawal({ [SET]: refuse('提现功能暂未开放') })
       expect(app.sent(GATE)).toEqual([])
-      expect(app.text()).toContain('提现功能暂未开放')
+      expect(msgs(app)).toContain('提现功能暂未开放')
+      expect(app.page().querySelector('.load-state')).toBeNull()
+      expect(squash(app.page().querySelector('.withdraw__way')!.textContent)).toContain('提现到微信')
+      expect(field(app, AMOUNT)).not.toBeNull()
+      await fill(app, { [AMOUNT]: '5' })
+      await tap(app, button(app, '提现'))
+      expect(msgs(app).at(-1)).toBe('今天不是提现日，请改天再来！')
+    })
+
+    it('settings without an answer wait in the rules’ place; the form stays, and the retry runs the prompt', async () => {
+      const app = await withdrawal({ [SET]: [{ fail: 'request:fail timeout' }, ok(SETTINGS)] })
+      expect(app.page().querySelector('.withdraw__way')).not.toBeNull()
+      expect(app.page().querySelector('.withdraw__rules')).toBeNull()
       await tap(app, app.page().querySelector('.load-state__retry'))
       expect(app.sent(GATE)).toHaveLength(1)
-      expect(app.page().querySelector('.withdraw__way')).not.toBeNull()
+      expect(app.page().querySelector('.withdraw__rules')).not.toBeNull()
     })
   })
 })

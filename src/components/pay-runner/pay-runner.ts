@@ -165,7 +165,9 @@ export interface PayPageSettings extends PayRunnerSettings {
   idKey: string
   /** the details, asked once when the page opens; quiet, the page tells a refusal */
   load(orderid: string): Promise<Result<PaySheet>>
-  /** a refused load, beside the reason the page shows in place of the methods (a dialog, a step back) */
+  /** a figure of the head while the details are missing ('' unless said) */
+  missing?: string | number
+  /** how a refused load is told (a toast, a dialog, a step back); the page then offers no method */
   refused?: (info: string, here: () => boolean) => void
   /** the bank card a fast payment is charged to */
   bankId?: () => string
