@@ -45,7 +45,7 @@ test('the points records fill the screen at once, page on at the bottom, and at 
 
   // a shorter tab holds all its records at once, and nothing pops up by itself
   await top(page).locator('.van-tabs__nav').getByText('收入').tap()
-  await expect(rows).toHaveCount(18)
+  await expect(rows).toHaveCount(19)
   expect(asked.slice(-2)).toEqual(['1:1', '1:2'])
   await page.waitForTimeout(2500)
   await expect(page.locator('.orv-toast')).toHaveCount(0)

@@ -33,6 +33,17 @@ function recorded(from: number): Record<1 | 2 | 3, number> {
 }
 
 describe('the stand-in’s books over a day', () => {
+  it('opens with records that explain every seeded account', () => {
+    for (const m of db.members()) {
+      const sum = { 1: 0, 2: 0, 3: 0 }
+      for (const r of db.table<CreditLog>('wallet_logs').filter((r) => r.member === m.id)) {
+        const c = creditCents(r.num.replace(/^\+/, ''))
+        sum[r.type] += r.type === 1 && r.status === 2 ? -c : c
+      }
+      expect([sum[1], sum[2], sum[3]], `member ${m.id}`).toEqual([creditCents(m.credit1), creditCents(m.credit2), creditCents(m.credit3)])
+    }
+  })
+
   it('keeps stock and records in step through orders, payments, cancels and refunds', async () => {
     me().credit1 = '5000.00'
     me().credit2 = '2000.00'

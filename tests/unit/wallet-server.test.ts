@@ -82,8 +82,8 @@ describe('the stand-in wallet', () => {
 
   it('pages the records of each account; points filter by income and exchange', async () => {
     const balance = await get('member/index/myCreditList', { page: 3, type: 2 })
-    expect(balance.data).toMatchObject({ total: 22, psize: 10 })
-    expect(balance.data.datas).toHaveLength(2)
+    expect(balance.data).toMatchObject({ total: 23, psize: 10 })
+    expect(balance.data.datas).toHaveLength(3)
     expect((await get('member/index/myCreditList', { page: 4, type: 2 })).data.datas).toEqual([])
     const points = async (status: number) => (await get('member/index/myCreditList', { page: 1, type: '1', status, psize: '10' })).data
     const [all, income, exchange] = [await points(0), await points(1), await points(2)]
