@@ -41,6 +41,9 @@ test('from the mine tab the member receives a coupon in the centre and finds it 
   await swipeLeft(page, top(page).locator('.coupons__pane'))
   await expect(top(page).locator('.van-tab--active')).toHaveText('已使用')
   await expect(top(page).locator('.coupons__state')).toHaveText(['已使用', '已使用'])
+  // the blank under two coupons swipes as well
+  await swipeLeft(page, top(page).locator('.coupons .van-tabs__content'), { nearBottom: true })
+  await expect(top(page).locator('.van-tab--active')).toHaveText('已失效')
   await top(page).locator('.van-tab', { hasText: '已失效' }).tap()
   await expect(top(page).locator('.coupons__state')).toHaveText(['已失效', '已失效'])
 

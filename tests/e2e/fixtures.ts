@@ -70,7 +70,7 @@ export async function memberPause(page: Page): Promise<void> {
  * the element appeared, so a widget's own first positioning is done, as no
  * hand is quicker), then moves in small steps a frame apart, then lifts.
  */
-export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+export async function swipeLeft(page: Page, target: Locator, o: { nearBottom?: boolean } = {}): Promise<void> {
   await target.evaluate(
     () => new Promise<void>((done) => {
       let frames = 6
@@ -82,7 +82,8 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   const view = page.viewportSize()!
   // a point of the element inside the screen, however far the page is scrolled
   const top = Math.max(box.y, 0)
-  const y = Math.round((top + Math.min(box.y + box.height, view.height)) / 2)
+  const bottom = Math.min(box.y + box.height, view.height)
+  const y = Math.round(o.nearBottom ? bottom - 40 : (top + bottom) / 2)
   const from = Math.round(box.x + box.width - 20)
   const to = Math.round(box.x + 40)
   const cdp = await page.context().newCDPSession(page)
