@@ -226,6 +226,8 @@ describe('home page', () => {
     await click(app, cells()[2])
     expect(app.navigations.at(-1)).toMatchObject({ how: 'open', path: 'qmb_lucky_groups/gIndex' })
     await relaunch(HOME).then(() => app.flush())
+    // the new home page draws its blocks when it gets to them
+    await vi.waitFor(() => expect(cells()).toHaveLength(3))
     await click(app, cells()[0])
     expect(app.navigations.at(-1)).toMatchObject({ how: 'switchTab', path: 'pages/main/member/mIndex' })
   })
