@@ -6,14 +6,11 @@ import { HOST_CONFIG } from '@/common/app-config'
 import { earlySettled } from '@/common/early'
 import { configureHost, mirrorAddress, pageLoaded, startAt, topPage } from '@/platform/host'
 import { onAppLaunch, onAppShow, startApp } from '@/platform/app'
-import { installTapFilter } from '@/platform/taps'
 import { whenIdle } from '@/platform/idle'
 
 // the update check runs at launch (once the first screen is in) and at every return to the foreground
 onAppLaunch(() => void whenIdle(() => void update.Update()))
 onAppShow(() => void update.Update())
-
-installTapFilter()
 
 const app = createApp(App)
 installServices(app)
@@ -38,6 +35,8 @@ const firstPage = opened.then(
 void firstPage.catch(() => undefined).then(() => {
   app.mount('#app')
   startApp()
+  // the double-tap filter comes once the first screen is in, well before a finger can tap twice on it
+  whenIdle(() => void import('@/platform/taps').then((m) => m.installTapFilter()), { timeout: 500 })
   void opened.then(() => {
     mirrorAddress()
     requestAnimationFrame(() => document.getElementById('launch')?.remove())
