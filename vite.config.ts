@@ -26,7 +26,7 @@ const KIT = [
   /src[\\/]components[\\/]load-state[\\/]/,
   // the home page's first calls, asked at launch
   /src[\\/]common[\\/](api[\\/](home|shop)|routes-shop)\.ts$/,
-  /src[\\/]pages[\\/]main[\\/]decoration\.ts$/,
+  /src[\\/]domain[\\/]decoration\.ts$/,
 ]
 /**
  * Vant's shared helpers and base styles: one chunk for the pages that draw a
