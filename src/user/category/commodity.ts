@@ -5,7 +5,8 @@
  */
 import type { MemberDiscount, OlderGoodsRecord, StockItem } from '@/common/api/older-goods'
 import type { CouponRecord } from '@/common/api/shop'
-import { staticUrl } from '@/common/static'
+// the one picture of the app this page shows: its address alone, not the table of them all (common/static)
+import shopLogo from '@/static/img/logo.svg?url'
 import { centsPlain, centsText, timesCents, toCents } from '@/domain/money'
 import { chosenItems, findCombination, specKey, type SpecGroup, type SpecItem } from '@/domain/spec-key'
 import { firstFailure } from '@/kit/validate'
@@ -57,7 +58,7 @@ export function takenIn(r: OlderGoodsRecord, picture: (src: string) => string): 
  * The page offers neither button with it.
  */
 export function placeholderView(id: string): GoodsView {
-  const picture = staticUrl('/static/img/logo.svg')
+  const picture = shopLogo
   const record: OlderGoodsRecord = {
     id,
     title: '商家商品',
