@@ -21,10 +21,12 @@ const KIT = [
   /plugin-vue:export-helper/,
   /src[\\/]domain[\\/](pages|links|member|keys|review|invite)\.ts$/,
   /src[\\/]kit[\\/](load|submit|late)\.ts$/,
+  // the app's custom properties: in the kit's CSS file, not one of their own
+  /src[\\/]kit[\\/]theme\.css$/,
   /src[\\/]components[\\/]load-state[\\/]/,
   // the home page's first calls, asked at launch
   /src[\\/]common[\\/](api[\\/](home|shop)|routes-shop)\.ts$/,
-  /src[\\/]pages[\\/]main[\\/]decoration\.ts$/,
+  /src[\\/]domain[\\/]decoration\.ts$/,
 ]
 /**
  * Vant's shared helpers and base styles: one chunk for the pages that draw a

@@ -2,18 +2,15 @@ import '@/kit/theme.css'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installServices, update } from '@/common/startup'
-import { HOST_CONFIG } from '@/common/app-config'
+import { HOST_CONFIG, loadPageTable } from '@/common/app-config'
 import { earlySettled } from '@/common/early'
 import { configureHost, mirrorAddress, pageLoaded, startAt, topPage } from '@/platform/host'
 import { onAppLaunch, onAppShow, startApp } from '@/platform/app'
-import { installTapFilter } from '@/platform/taps'
 import { whenIdle } from '@/platform/idle'
 
 // the update check runs at launch (once the first screen is in) and at every return to the foreground
 onAppLaunch(() => void whenIdle(() => void update.Update()))
 onAppShow(() => void update.Update())
-
-installTapFilter()
 
 const app = createApp(App)
 installServices(app)
@@ -38,6 +35,15 @@ const firstPage = opened.then(
 void firstPage.catch(() => undefined).then(() => {
   app.mount('#app')
   startApp()
+  // once the first screen is in: the double-tap filter, well before a finger can tap twice on it,
+  // and the other pages' chunk table, before the first tap opens one
+  whenIdle(
+    () => {
+      void import('@/platform/taps').then((m) => m.installTapFilter())
+      loadPageTable().catch(() => undefined)
+    },
+    { timeout: 500 },
+  )
   void opened.then(() => {
     mirrorAddress()
     requestAnimationFrame(() => document.getElementById('launch')?.remove())

@@ -24,25 +24,31 @@ export const TAB_BAR: TabBarConfig = {
   ],
 }
 
-// every page is its own chunk: src/<page path>.vue; a page's widgets come
-// with it (a widget matched here would be a chunk of its own, fetched apart)
-const modules = import.meta.glob([
-  '../pages/**/*.vue',
-  '../qmb_shop/**/*.vue',
-  '../qmb_lucky_groups/**/*.vue',
-  '../qmb_creditshop/**/*.vue',
-  '../free_shop/**/*.vue',
-  '../user/**/*.vue',
-  '../material/**/*.vue',
-  '../single_page/**/*.vue',
-  '!../**/components/**',
-]) as Record<string, () => Promise<{ default: Component }>>
+// The entry page's chunk is in the entry's table; the table of every other
+// page's chunk (with the files each preloads, a few KB) is a chunk of its own,
+// fetched once the first screen is in or by the first page opened before.
+const ENTRY_MODULE = import.meta.glob('../pages/main/index.vue') as Record<string, () => Promise<{ default: Component }>>
+let pageChunks: Promise<typeof import('./page-chunks')> | null = null
+/** Fetch the table of the pages' chunks (once). */
+export function loadPageTable(): Promise<typeof import('./page-chunks')> {
+  pageChunks ??= import('./page-chunks').catch((e: unknown) => {
+    // a failed fetch is asked again by the next page opened
+    pageChunks = null
+    throw e
+  })
+  return pageChunks
+}
+
+const placeholder = defineAsyncComponent(() => import('@/platform/host/Placeholder.vue'))
 
 function loaders(): HostConfig['loaders'] {
   const out: HostConfig['loaders'] = {}
   for (const row of PAGE_TABLE) {
-    const load = modules[`..${row.path}.vue`]
-    if (load) out[row.path.slice(1)] = () => load().then((m) => m.default)
+    const key = `..${row.path}.vue`
+    const first = ENTRY_MODULE[key]
+    out[row.path.slice(1)] = first
+      ? () => first().then((m) => m.default)
+      : () => loadPageTable().then((t) => (t.PAGE_MODULES[key] ? t.PAGE_MODULES[key]().then((m) => m.default) : placeholder))
   }
   return out
 }
@@ -60,6 +66,6 @@ export const HOST_CONFIG: HostConfig = {
   navBar: NAV_BAR,
   loaders: loaders(),
   // the page of a path the app does not have, fetched when one is opened
-  placeholder: defineAsyncComponent(() => import('@/platform/host/Placeholder.vue')),
+  placeholder,
   early: EARLY_ASKS,
 }

@@ -225,6 +225,8 @@ describe('scroll events', () => {
     configureHost({ ...config, loaders: { ...config.loaders, 'p/one': async () => Scroller } })
     await open('p/one')
     await settle()
+    // the bottom watcher comes by its own chunk with the first page that listens for the bottom
+    await vi.dynamicImportSettled()
     const el = root.querySelector<HTMLElement>('.orv-page.is-top .orv-page__scroll')!
     let height = 1000
     Object.defineProperty(el, 'scrollHeight', { get: () => height })
@@ -239,6 +241,33 @@ describe('scroll events', () => {
     height = 2000 // the next page of the list arrived
     scrollTo(1560)
     expect(events).toEqual(['scroll 500', 'scroll 560', 'bottom', 'scroll 590', 'scroll 1560', 'bottom'])
+  })
+
+  it('watches the bottom from the first reach-bottom hook, one a widget shown later adds included', async () => {
+    const events: string[] = []
+    const shown = ref(false)
+    const Pane = defineComponent({
+      setup() {
+        onReachBottom(() => events.push('bottom'))
+        return () => h('div', 'pane')
+      },
+    })
+    const Tabs = defineComponent({ setup: () => () => h('div', shown.value ? [h(Pane)] : []) })
+    configureHost({ ...config, loaders: { ...config.loaders, 'p/one': async () => Tabs } })
+    await open('p/one')
+    await settle()
+    const el = root.querySelector<HTMLElement>('.orv-page.is-top .orv-page__scroll')!
+    Object.defineProperty(el, 'scrollHeight', { get: () => 1000 })
+    Object.defineProperty(el, 'clientHeight', { get: () => 400 })
+    const scrollTo = (top: number) => {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+    }
+    shown.value = true
+    await settle()
+    await vi.dynamicImportSettled()
+    scrollTo(580)
+    expect(events).toEqual(['bottom'])
   })
 })
 

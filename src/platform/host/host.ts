@@ -566,6 +566,21 @@ export const onShow = hook('show') as (fn: () => void) => void
 export const onHide = hook('hide') as (fn: () => void) => void
 export const onUnload = hook('unload') as (fn: () => void) => void
 const onBottom = hook('reachBottom') as (fn: () => void) => void
+
+// a frame waiting for its page's first reach-bottom hook before it watches the bottom
+const bottomWaits = new WeakMap<PageInstance, () => void>()
+
+/** Run `fn` once the page has a reach-bottom hook: now if it has one, else when the first is added. Gives the cancel. */
+export function whenBottomWanted(p: PageInstance, fn: () => void): () => void {
+  if (p.hooks.reachBottom.length) {
+    fn()
+    return () => undefined
+  }
+  bottomWaits.set(p, fn)
+  return () => {
+    if (bottomWaits.get(p) === fn) bottomWaits.delete(p)
+  }
+}
 /**
  * At the bottom of the page. With `mayHoldMore` (the list's own say, e.g.
  * `list.mayHoldMore`) the hook also runs while the page's content is too short
@@ -574,6 +589,12 @@ const onBottom = hook('reachBottom') as (fn: () => void) => void
 export function onReachBottom(fn: () => void, mayHoldMore?: () => boolean): void {
   if (mayHoldMore) fillers.set(fn as Hook, mayHoldMore)
   onBottom(fn)
+  const p = inject(PAGE_KEY, null)
+  const wait = p && bottomWaits.get(p)
+  if (wait) {
+    bottomWaits.delete(p)
+    wait()
+  }
 }
 export const onPageScroll = hook('pageScroll') as (fn: (e: { scrollTop: number }) => void) => void
 

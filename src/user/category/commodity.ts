@@ -5,10 +5,12 @@
  */
 import type { MemberDiscount, OlderGoodsRecord, StockItem } from '@/common/api/older-goods'
 import type { CouponRecord } from '@/common/api/shop'
-import { staticUrl } from '@/common/static'
 import { centsPlain, centsText, timesCents, toCents } from '@/domain/money'
 import { chosenItems, findCombination, specKey, type SpecGroup, type SpecItem } from '@/domain/spec-key'
 import { firstFailure } from '@/kit/validate'
+
+/** The shop's logo, the stand-in picture: its address alone, not the table of every picture (common/static). */
+export const SHOP_LOGO = new URL('../../static/img/logo.svg', import.meta.url).href
 
 /** Where the record stands on the page: prices, discount, coupons and merchant, as taken in. */
 export interface GoodsView {
@@ -57,7 +59,7 @@ export function takenIn(r: OlderGoodsRecord, picture: (src: string) => string): 
  * The page offers neither button with it.
  */
 export function placeholderView(id: string): GoodsView {
-  const picture = staticUrl('/static/img/logo.svg')
+  const picture = SHOP_LOGO
   const record: OlderGoodsRecord = {
     id,
     title: '商家商品',
