@@ -24,10 +24,11 @@ export const TAB_BAR: TabBarConfig = {
   ],
 }
 
-// The entry page's chunk is in the entry's table; the table of every other
-// page's chunk (with the files each preloads, a few KB) is a chunk of its own,
-// fetched once the first screen is in or by the first page opened before.
-const ENTRY_MODULE = import.meta.glob('../pages/main/index.vue') as Record<string, () => Promise<{ default: Component }>>
+// The entry page's chunk and the goods page's (what a shared goods link opens)
+// are in the entry's table; the table of every other page's chunk (with the
+// files each preloads, a few KB) is a chunk of its own, fetched once the first
+// screen is in or by the first page opened before.
+const ENTRY_MODULE = import.meta.glob(['../pages/main/index.vue', '../qmb_shop/details.vue']) as Record<string, () => Promise<{ default: Component }>>
 let pageChunks: Promise<typeof import('./page-chunks')> | null = null
 /** Fetch the table of the pages' chunks (once). */
 export function loadPageTable(): Promise<typeof import('./page-chunks')> {

@@ -92,11 +92,16 @@ for (let g = 0; g < GROUPS; g++) {
   test(`every page opens without an error (group ${g + 1} of ${GROUPS})`, async ({ page, app, errors }) => {
     test.setTimeout(90000)
     for (const path of paths) {
+      // a page that needs the session may hand over to sign-in, as a signed-out visitor would see
+      const shown = new RegExp(`^(${path}|${LOGIN_PAGE})$`)
+      // each page from a fresh document: a hash typed over the last page would race its dialogs' history entries
+      await page.goto('about:blank')
       await page.goto(`${app}#/${path}`)
+      // the address has opened its page (and written its entry) before the reload
+      await expect(page.locator('.orv-page.is-top')).toHaveAttribute('data-page', shown)
       // a reload the page's own start-up interrupts (it rewrites the history entry) is tried once more
       await page.reload().catch(() => page.reload())
-      // a page that needs the session may hand over to sign-in, as a signed-out visitor would see
-      await expect(page.locator('.orv-page.is-top')).toHaveAttribute('data-page', new RegExp(`^(${path}|${LOGIN_PAGE})$`))
+      await expect(page.locator('.orv-page.is-top')).toHaveAttribute('data-page', shown)
       await page.waitForTimeout(200)
       expect(errors, path).toEqual([])
     }
