@@ -359,6 +359,9 @@ export const FOLLOW_UPS: Script = {
   'qmb_creditshop/goods/categroy': { code: 1, info: '', data: [] },
   'qmb_creditshop/goods/list': { code: 1, info: '', data: { datas: [], total: 0 } },
   'free_shop/goods/list': { code: 1, info: '', data: { datas: [], total: 0 } },
+  // the group-buying home, which grid cells open
+  'qmb_lucky_groups/goods/adv': { code: 1, info: '', data: [] },
+  'qmb_lucky_groups/goods/list': { code: 1, info: '', data: { datas: [], total: 0 } },
   // a pick-up store's page
   'qmb_shop/store/getStoreInfo': { code: 1, info: '', data: { id: 1, title: '' } },
   // a merchant's shop page (its goods: the goods list above)
