@@ -85,8 +85,8 @@ describe('a double tap on a button that stays, at two server speeds', () => {
   const UNLIKE = 'qmb_shop/member/removeMyFavorite'
   // the favourite mark's next tap takes the favourite back
   it.each<[string, number, string, string, (app: HarnessApp) => Promise<Element | null>]>([
-    ['"加入购物车" of the spec sheet opened from "购买类型"', 0, CART, CART, openSheet],
-    ['"加入购物车" of the spec sheet opened from "购买类型"', 500, CART, CART, openSheet],
+    ['"加入购物车" of the goods’ spec sheet opened from "购买类型"', 0, CART, CART, openSheet],
+    ['"加入购物车" of the goods’ spec sheet opened from "购买类型"', 500, CART, CART, openSheet],
     ['the favourite mark', 0, LIKE, UNLIKE, favourite],
     ['the favourite mark', 500, LIKE, UNLIKE, favourite],
   ])('%s, the server answering in %i ms: two taps 120 ms apart send once; a tap after the hold sends again', async (_n, ms, route, later, find) => {

@@ -301,7 +301,7 @@ describe('the team page', () => {
     expect(app.storage.get('shopdata')).toEqual([{ specs_key: '', goodsid: '4' }])
   })
 
-  it('"去支付" on a goods with spec groups opens the spec sheet first, stores the chosen line, then the re-entry sheet', async () => {
+  it('"去支付" on a goods with spec groups opens its spec sheet first, stores the chosen line, then the re-entry sheet', async () => {
     const app = await teamAt(ok(team({}, { isrepeat: 1, repeatnum: [{ val: 1 }, { val: 3 }] })), undefined, { [GROUP_GOODS]: ok(groupGoods(WITH_SPECS)) })
     await click(app, labelled(app, '去支付'))
     expect(app.navigations.filter((n) => n.path === 'qmb_lucky_groups/createOrder')).toEqual([])
