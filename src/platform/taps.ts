@@ -28,7 +28,9 @@ const LAYER = '.orv-page, .van-popup, .van-overlay, .orv-modal, .orv-sheet, [rol
 
 function isOpen(el: Element): boolean {
   if (el.classList.contains('orv-page')) return el.classList.contains('is-top')
-  return el.checkVisibility({ visibilityProperty: true })
+  // older phone browsers have no checkVisibility
+  if (typeof el.checkVisibility === 'function') return el.checkVisibility({ visibilityProperty: true })
+  return el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
 }
 
 function openLayers(doc: Document): Set<Element> {

@@ -70,6 +70,20 @@ describe('the tap filter on the document', () => {
     expect(t.taken).toEqual(['open', 'inside'])
   })
 
+  it('works in a browser without checkVisibility: taps still reach the page', () => {
+    const own = Element.prototype.checkVisibility
+    // @ts-expect-error older phone browsers lack it
+    delete Element.prototype.checkVisibility
+    try {
+      const t = setUp()
+      tap('open', 0)
+      tap('inside', 400)
+      expect(t.taken).toEqual(['open', 'inside'])
+    } finally {
+      Element.prototype.checkVisibility = own
+    }
+  })
+
   it('after a dropped tap the next quick tap is taken', () => {
     const t = setUp()
     tap('open', 0)
