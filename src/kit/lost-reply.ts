@@ -14,6 +14,7 @@
  */
 import type { Failed } from '@/common/api/call'
 import { modal } from '@/platform/feedback'
+import type { PageInstance } from '@/platform/host'
 
 /** Said after a lost reply of a wallet action (transfer, conversion, withdrawal, recharge). */
 export const LOST_REPLY = '网络异常，请在记录中确认是否已完成'
@@ -29,6 +30,8 @@ export interface LostReplyPlan {
   close?: () => void
   /** loads again (or opens) what shows the result: the balance, the records, the order */
   reload: () => unknown
+  /** the page the action was sent from: the dialog waits for it, and goes with it */
+  page?: PageInstance | null
 }
 
 /** Whether a result is a failure without a usable reply (neither a success nor a refusal). */
@@ -40,7 +43,7 @@ export function replyLost(r: { ok: boolean; refused?: boolean }): r is Failed {
 export async function settleLostReply(plan: LostReplyPlan): Promise<void> {
   plan.close?.()
   // not awaited: the reload runs behind the dialog, which the member closes when they like
-  void modal({ title: '温馨提示', content: plan.message ?? LOST_REPLY, showCancel: false })
+  void modal({ title: '温馨提示', content: plan.message ?? LOST_REPLY, showCancel: false, page: plan.page })
   try {
     await plan.reload()
   } catch {

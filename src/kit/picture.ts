@@ -3,6 +3,7 @@ import { memberApi } from '@/common/api/member'
 import { $msg } from '@/common/services'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { chooseImage } from '@/platform/media'
+import type { PageInstance } from '@/platform/host'
 
 export const UPLOAD_FAILED = '图片上传失败，请重试'
 
@@ -17,6 +18,8 @@ export interface PictureSettings {
   done?: string
   /** told when it did not go up and the server gave no reason */
   failed?: string
+  /** the page that picks: its own overlay is that page's */
+  page?: PageInstance | null
 }
 
 /**
@@ -43,13 +46,13 @@ export async function pickPicture(s: PictureSettings = {}): Promise<string | nul
   const path = await pickOne()
   if (!path) return null
   const own = typeof s.overlay === 'object' ? s.overlay : null
-  if (own) showLoading({ title: own.title, mask: true })
+  if (own) showLoading({ title: own.title, mask: true, page: s.page })
   const r = await memberApi.uploadPicture(path, s.overlay === 'client' ? { say: false } : undefined)
   if (r.ok && r.data.img_url) {
     if (s.done) $msg(s.done)
     return r.data.img_url
   }
-  if (own) hideLoading()
+  if (own) hideLoading(s.page)
   $msg(r.ok ? (s.failed ?? UPLOAD_FAILED) : uploadFailure(r, s.failed))
   return null
 }

@@ -7,6 +7,7 @@ import { $msg } from '@/common/services'
 import { bridge } from '@/platform/bridge'
 import { setClipboardData } from '@/platform/clipboard'
 import { hideLoading, modal, showLoading } from '@/platform/feedback'
+import type { PageInstance } from '@/platform/host'
 import { openAppSettings, saveDownload } from '@/platform/media'
 import { ALBUM_REFUSED, circleLink } from './material'
 
@@ -29,8 +30,8 @@ async function download(url: string): Promise<string | null> {
   }
 }
 
-async function offerSettings(): Promise<void> {
-  const r = await modal({ content: ALBUM_REFUSED, cancelText: '不用了', confirmText: '立即前往' })
+async function offerSettings(page?: PageInstance | null): Promise<void> {
+  const r = await modal({ content: ALBUM_REFUSED, cancelText: '不用了', confirmText: '立即前往', page })
   if (!r.confirm) return
   await openAppSettings().catch(() => $msg('请在手机设置中允许保存到相册'))
 }
@@ -40,18 +41,18 @@ async function offerSettings(): Promise<void> {
  * comes, with its place in the post on the overlay. The closing toast comes
  * with the save of the post's last picture, whenever that finishes.
  */
-export async function saveAllPictures(urls: string[]): Promise<void> {
+export async function saveAllPictures(urls: string[], page?: PageInstance | null): Promise<void> {
   const n = urls.length
   let offered = false
   await Promise.all(
     urls.map(async (url, i) => {
       const file = await download(url)
       if (!file) return
-      showLoading({ title: `保存中：${i}/${n}`, mask: true })
+      showLoading({ title: `保存中：${i}/${n}`, mask: true, page })
       try {
         await saveDownload(file, url)
       } catch {
-        hideLoading()
+        hideLoading(page)
         // one question for the whole post, however many of its pictures were refused
         if (!offered) {
           offered = true
@@ -59,7 +60,7 @@ export async function saveAllPictures(urls: string[]): Promise<void> {
         }
         return
       }
-      hideLoading()
+      hideLoading(page)
       if (i === n - 1) $msg(`已成功保存${n}张图片`)
     }),
   )

@@ -1,5 +1,5 @@
-import { reactive } from 'vue'
-import { onNavigate, topPage, type PageInstance } from './host/host'
+import { inject, reactive } from 'vue'
+import { PAGE_KEY, onNavigate, topPage, type PageInstance } from './host/host'
 import { openBackLayer } from './host/back-close'
 
 /**
@@ -13,6 +13,11 @@ import { openBackLayer } from './host/back-close'
  * back button closes an open sheet, and a modal that has a cancel button, as
  * a tap on cancel would; a modal without one stays until its button is tapped
  * or its page leaves.
+ *
+ * A page's code that opens one after an await names its page (`page`, or
+ * `usePageFeedback()` in a component): the reply may come when the page has
+ * been covered, and then the dialog waits for it, or when it has left, and then
+ * the dialog is never shown and never answered.
  */
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -24,7 +29,17 @@ export interface ToastOptions {
   mask?: boolean
 }
 
-export interface ModalOptions {
+/** The page a dialog is for; left out or null: the page on top when it opens. */
+export interface OwnerOption {
+  page?: PageInstance | null
+}
+
+export interface LoadingOptions extends OwnerOption {
+  title?: string
+  mask?: boolean
+}
+
+export interface ModalOptions extends OwnerOption {
   title?: string
   content?: string
   showCancel?: boolean
@@ -42,13 +57,13 @@ export type FeedbackEvent =
   | { kind: 'toast'; title: string; icon: ToastIcon; duration: number }
   | { kind: 'loading'; title: string; mask: boolean }
   | { kind: 'hideLoading' }
-  | { kind: 'modal'; options: ModalOptions }
+  | { kind: 'modal'; options: Omit<ModalOptions, 'page'> }
   | { kind: 'actionSheet'; itemList: string[] }
 
 /** The page a dialog belongs to; null when no page was open (at start-up). */
 type Owner = PageInstance | null
 
-interface ModalState extends Required<Omit<ModalOptions, 'confirmColor'>> {
+interface ModalState extends Required<Omit<ModalOptions, 'confirmColor' | 'page'>> {
   id: number
   confirmColor: string
   page: Owner
@@ -80,6 +95,19 @@ export function feedbackShown(): boolean {
 // a page covered by another keeps its dialogs for when it is uncovered
 function onTop(page: Owner): boolean {
   return !page || page === topPage()
+}
+
+const GONE = Symbol('gone')
+/** The owner of a dialog opening now: the page named, or the page on top; GONE for a page that has left. */
+function ownerOf(page: PageInstance | null | undefined): Owner | typeof GONE {
+  if (!page) return topPage() ?? null
+  return page.alive ? page : GONE
+}
+
+/** The loading box to draw, if its page is on top. */
+export function shownLoading(): { title: string; mask: boolean } | null {
+  const l = feedbackState.loading
+  return l && onTop(l.page) ? l : null
 }
 
 /** The modals to draw, the top one last: those of the page on top. */
@@ -138,23 +166,30 @@ export function hideToast(): void {
   feedbackState.toast = null
 }
 
-export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
+export function showLoading(o: LoadingOptions = {}): void {
+  const owner = ownerOf(o.page)
+  if (owner === GONE) return
   const title = o.title ?? ''
   const mask = !!o.mask
   emit({ kind: 'loading', title, mask })
-  // a new title for the box that is up keeps its page
-  const page = feedbackState.loading ? feedbackState.loading.page : (topPage() ?? null)
+  // a new title for the box that is up keeps its page, unless a page is named
+  const page = !o.page && feedbackState.loading ? feedbackState.loading.page : owner
   feedbackState.loading = { title, mask, page }
 }
 
-export function hideLoading(): void {
+/** Take the loading box down; with `page`, only a box of that page. */
+export function hideLoading(page?: PageInstance | null): void {
   if (!feedbackState.loading) return
+  if (page && feedbackState.loading.page !== page) return
   emit({ kind: 'hideLoading' })
   feedbackState.loading = null
 }
 
 export function modal(o: ModalOptions = {}): Promise<ModalResult> {
-  emit({ kind: 'modal', options: o })
+  const owner = ownerOf(o.page)
+  if (owner === GONE) return new Promise(() => {})
+  const { page: _page, ...options } = o
+  emit({ kind: 'modal', options })
   return new Promise((resolve) => {
     const m: ModalState = {
       id: ++seq,
@@ -164,7 +199,7 @@ export function modal(o: ModalOptions = {}): Promise<ModalResult> {
       cancelText: o.cancelText ?? '取消',
       confirmText: o.confirmText ?? '确定',
       confirmColor: o.confirmColor ?? 'var(--orv-brand)',
-      page: topPage() ?? null,
+      page: owner,
       resolve,
       release: () => {},
     }
@@ -188,12 +223,13 @@ export function answerModal(confirm: boolean): void {
 }
 
 /** Resolves with the index tapped; rejects when the sheet is cancelled. */
-export function actionSheet(itemList: string[]): Promise<number> {
+export function actionSheet(itemList: string[], o: OwnerOption = {}): Promise<number> {
+  const page = ownerOf(o.page)
+  if (page === GONE) return new Promise(() => {})
   emit({ kind: 'actionSheet', itemList })
   settleSheet(-1)
   return new Promise((resolve, reject) => {
     const id = ++seq
-    const page = topPage() ?? null
     feedbackState.sheet = {
       id,
       itemList,
@@ -220,6 +256,22 @@ export function answerSheet(index: number): void {
 }
 
 export const feedback = { toast, hideToast, showLoading, hideLoading, modal, actionSheet }
+
+/**
+ * The dialogs of this component's page, for code that opens one after an
+ * await: each is for this page, whichever page is on top by then. Outside a
+ * page they are for the page on top, as the plain ones are.
+ */
+export function usePageFeedback() {
+  const page = inject(PAGE_KEY, null)
+  return {
+    page,
+    modal: (o: ModalOptions = {}) => modal({ ...o, page: o.page ?? page }),
+    actionSheet: (itemList: string[], o: OwnerOption = {}) => actionSheet(itemList, { page: o.page ?? page }),
+    showLoading: (o: LoadingOptions = {}) => showLoading({ ...o, page: o.page ?? page }),
+    hideLoading: () => hideLoading(page),
+  }
+}
 
 /** Take down every dialog, sheet, box and toast unanswered (tests start each case afresh). */
 export function resetFeedback(): void {

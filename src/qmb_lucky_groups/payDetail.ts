@@ -12,7 +12,7 @@ export const GROUP_PAY_PAGE: PayPageSettings = {
   idKey: 'orderid',
   load: async (orderid) => mapOk(await payApi.groupDetail(orderid), orderPaySheet),
   // an order that cannot be paid: the server's reason as the dialog's title
-  refused: (info) => void modal({ title: info, showCancel: false }),
+  refused: (info, _here, page) => void modal({ title: info, showCancel: false, page }),
 
   method: 'GET',
   route: groupApi.pay,

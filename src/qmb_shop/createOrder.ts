@@ -343,7 +343,7 @@ export function useCheckout() {
     }
     const r = await checkout.create(createBody(state(), { tab: tab.value, quote: latest.value, remark: remark.value }))
     // the order may have been made: the member finds it among their orders, and coming back here quotes afresh
-    if (replyLost(r)) return settleLostReply({ message: LOST_ORDER, reload: () => (page?.alive === false ? undefined : $jump(pages.orders(0))) })
+    if (replyLost(r)) return settleLostReply({ page, message: LOST_ORDER, reload: () => (page?.alive === false ? undefined : $jump(pages.orders(0))) })
     if (!r.ok) return
     // the payment page opens on top; the checkout stays beneath it
     await new Promise((resolve) => setTimeout(resolve, 0))

@@ -1,6 +1,6 @@
 import { HttpClient, type CallSettings, type ClientHooks, type ServerReply } from './client'
 import { ServerConfig } from '@/common/config'
-import { feedbackState, hideLoading, showLoading, toast } from '@/platform/feedback'
+import { hideLoading, showLoading, shownLoading, toast } from '@/platform/feedback'
 import { relaunch, topPage } from '@/platform/host'
 import type { NetFailure, NetReply } from '@/platform/net'
 import { LOGIN_PAGE, endSession } from '@/common/session'
@@ -55,8 +55,9 @@ function headerValue(h: Record<string, string> | undefined, name: string): strin
 export const hooks: ClientHooks = {
   requestStart(settings: CallSettings) {
     if (settings.load) {
-      // the box may have gone with the page that asked before: this request's page gets its own
-      if (loadingCount <= 0 || !feedbackState.loading) showLoading({ title: '加载中', mask: true })
+      // the box may have gone with the page that asked before, or wait out of
+      // sight for a covered one: the page on top gets its own
+      if (loadingCount <= 0 || !shownLoading()) showLoading({ title: '加载中', mask: true, page: topPage() })
       loadingCount += 1
     }
     return settings

@@ -8,19 +8,23 @@
 import type { Result } from '@/common/api/call'
 import { $msg } from '@/common/services'
 import { modal } from '@/platform/feedback'
+import type { PageInstance } from '@/platform/host'
 import { CANCEL_REASONS, pickedReason } from '@/domain/orders'
 import type { ReasonPick } from '@/components/reason-sheet/reason-sheet'
 
 export const ASK_REMOVE = '确定删除该订单吗？'
 export const ASK_RECEIPT = '确认是否收到货?'
 
-async function asked(content: string): Promise<boolean> {
-  return (await modal({ title: '提示', content })).confirm
+/** The page that asks, which the question waits for. */
+type Asker = PageInstance | null | undefined
+
+async function asked(content: string, page: Asker): Promise<boolean> {
+  return (await modal({ title: '提示', content, page })).confirm
 }
 
 /** Ask, then send. Resolves whether it was done (a refusal has been told by the call). */
-export async function askThenSend(content: string, send: () => Promise<Result<unknown>>): Promise<boolean> {
-  if (!(await asked(content))) return false
+export async function askThenSend(content: string, send: () => Promise<Result<unknown>>, page?: Asker): Promise<boolean> {
+  if (!(await asked(content, page))) return false
   return (await send()).ok
 }
 
@@ -43,8 +47,13 @@ export async function cancelWithReason<Id>(box: ReasonPick<Id>, send: (orderid: 
  * Ask, then send a quiet step whose info is told whatever the code, by `tell`
  * (the app's toast unless the page tells its own way). Resolves whether it was done.
  */
-export async function askAndTell(content: string, send: () => Promise<Result<unknown>>, tell: (text: string) => void = $msg): Promise<boolean> {
-  if (!(await asked(content))) return false
+export async function askAndTell(
+  content: string,
+  send: () => Promise<Result<unknown>>,
+  tell: (text: string) => void = $msg,
+  page?: Asker,
+): Promise<boolean> {
+  if (!(await asked(content, page))) return false
   const r = await send()
   if (!r.ok && !r.refused) return false
   if (r.info) tell(r.info)

@@ -17,7 +17,7 @@ import type { Result } from '@/common/api/call'
 import type { OrderPayDetail, PayMethod } from '@/common/api/pay'
 import { $jump, $msg } from '@/common/services'
 import { modal, toast, type ModalOptions } from '@/platform/feedback'
-import { topPage, usePage } from '@/platform/host'
+import { topPage, usePage, type PageInstance } from '@/platform/host'
 import { pickPicture } from '@/kit/picture'
 import { PAY_FAILED, unavailableText, type PayKey } from '@/domain/pay'
 import { useSubmit } from '@/kit/submit'
@@ -80,7 +80,7 @@ export function usePayRunner(s: PayRunnerSettings, order: PayOrderOf, lost: Lost
       case 'refused':
         return tell(s.refusal(key, o.code), o.info)
       case 'app-failed':
-        await modal({ content: PAY_FAILED, showCancel: false })
+        await modal({ content: PAY_FAILED, showCancel: false, page })
         return
       case 'unavailable':
       case 'unsupported':
@@ -88,7 +88,7 @@ export function usePayRunner(s: PayRunnerSettings, order: PayOrderOf, lost: Lost
       case 'web':
         return $jump(o.page)
       case 'failed':
-        return settleLostReply(lost)
+        return settleLostReply({ ...lost, page })
       // scanner: the Alipay app has it now
       default:
         return
@@ -106,17 +106,19 @@ export function usePayRunner(s: PayRunnerSettings, order: PayOrderOf, lost: Lost
       return
     }
     const ask = s.askFirst?.[key as PayKey]
-    if (ask && !(await modal(ask)).confirm) return
+    if (ask && !(await modal({ ...ask, page })).confirm) return
     const outcome = await runPay(s, key, { ...order(), voucher: voucher.value })
     await follow(key as PayKey, outcome)
   })
 
   const upload = useSubmit(async () => {
-    const address = await pickPicture({ overlay: 'client' })
+    const address = await pickPicture({ overlay: 'client', page })
     if (address) voucher.value = address
   })
 
   return {
+    /** the pay page, which its dialogs name */
+    page,
     /** whether the pay page is still the top page */
     here,
     chosen,
@@ -168,7 +170,7 @@ export interface PayPageSettings extends PayRunnerSettings {
   /** a figure of the head while the details are missing ('' unless said) */
   missing?: string | number
   /** how a refused load is told (a toast, a dialog, a step back); the page then offers no method */
-  refused?: (info: string, here: () => boolean) => void
+  refused?: (info: string, here: () => boolean, page: PageInstance | null) => void
   /** the bank card a fast payment is charged to */
   bankId?: () => string
   /** a key was chosen */

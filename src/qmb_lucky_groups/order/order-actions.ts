@@ -10,6 +10,7 @@ import { pages } from '@/domain/pages'
 import { groupOrderActions, type GroupOrderAction, type GroupOrderFacts } from '@/domain/group-orders'
 import type { CardButton } from '@/components/order-card/order-card'
 import type { ReasonPick } from '@/components/reason-sheet/reason-sheet'
+import type { PageInstance } from '@/platform/host'
 import { ASK_RECEIPT, ASK_REMOVE, askAndTell, askThenSend, cancelWithReason } from '@/components/order-card/order-steps'
 
 export const GROUP_BUTTONS: Readonly<Record<GroupOrderAction, Omit<CardButton<GroupOrderAction>, 'key'>>> = Object.freeze({
@@ -45,11 +46,11 @@ export function openFor(o: Pick<GroupOrder, 'id' | 'address'>, key: 'address' | 
 }
 
 /** Ask, then delete. Resolves whether it was deleted (a refusal has been told). */
-export const removeOrder = (orderid: GroupOrder['id']) => askThenSend(ASK_REMOVE, () => groupOrders.remove(orderid))
+export const removeOrder = (orderid: GroupOrder['id'], page?: PageInstance | null) => askThenSend(ASK_REMOVE, () => groupOrders.remove(orderid), page)
 
 /** Cancel with the reason picked for this cancel (none picked: nothing is sent). */
 export const cancelOrder = (box: ReasonPick<GroupOrder['id']>) => cancelWithReason(box, (orderid, reason) => groupOrders.cancel(orderid, reason))
 
-export const refundOrder = (orderid: GroupOrder['id']) => askAndTell('确定申请退款吗？', () => groupOrders.refund(orderid))
+export const refundOrder = (orderid: GroupOrder['id'], page?: PageInstance | null) => askAndTell('确定申请退款吗？', () => groupOrders.refund(orderid), undefined, page)
 
-export const confirmReceipt = (orderid: GroupOrder['id']) => askAndTell(ASK_RECEIPT, () => groupOrders.confirm(orderid))
+export const confirmReceipt = (orderid: GroupOrder['id'], page?: PageInstance | null) => askAndTell(ASK_RECEIPT, () => groupOrders.confirm(orderid), undefined, page)

@@ -7,6 +7,7 @@ import { orderCalls, type ShopOrder } from '@/common/api/orders'
 import { modal, toast } from '@/platform/feedback'
 import { CANCEL_REASONS, REFUND_REASONS, pickedReason, reasonSent, shopOrderActions, type ShopOrderAction, type ShopOrderFacts } from '@/domain/orders'
 import type { AskOptions } from '@/common/api/call'
+import type { PageInstance } from '@/platform/host'
 import type { CardButton, CardLine } from '@/components/order-card/order-card'
 import type { ReasonPick } from '@/components/reason-sheet/reason-sheet'
 
@@ -49,8 +50,8 @@ export async function sendRefund(sheet: ReasonPick<ShopOrder['id']>): Promise<st
 }
 
 /** Ask first, then confirm the receipt. Resolves with the server's info on success, null otherwise. */
-export async function sendReceipt(orderid: ShopOrder['id']): Promise<string | null> {
-  const answer = await modal({ content: '是否确认收货？' })
+export async function sendReceipt(orderid: ShopOrder['id'], page?: PageInstance | null): Promise<string | null> {
+  const answer = await modal({ content: '是否确认收货？', page })
   if (!answer.confirm) return null
   const r = await orderCalls.confirm(orderid)
   return r.ok ? r.info : null
