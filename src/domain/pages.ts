@@ -19,6 +19,10 @@ export const HOME_TAB = '/pages/main/index'
 export const MINE_TAB = '/pages/main/member/mIndex'
 export const LOGIN = '/pages/main/login/login'
 
+/** The exchange shops' folders, where their pages are. */
+export const CREDIT_FOLDER = 'qmb_creditshop'
+export const FREE_FOLDER = 'free_shop'
+
 export const pages = {
   /** the shop's goods page */
   goods: (id: unknown) => pageAddress('qmb_shop/details', { id: asText(id) }),

@@ -1,9 +1,7 @@
 import { freeShopApi } from '@/common/routes-exchange'
 import { keys } from '@/domain/keys'
+import { FREE_FOLDER } from '@/domain/pages'
 import { SAMPLE_STREET, type AddressBookSettings } from '@/components/address-book/address-book'
-
-/** The free shop's folder, where its pages are. */
-export const FREE_FOLDER = 'free_shop'
 
 /** The free shop's address book, which its confirmation picks from. */
 export const FREE_ADDRESS_BOOK: AddressBookSettings = Object.freeze({

@@ -1,7 +1,8 @@
 import { freeShop } from '@/common/api/exchange'
 import { moneyDue } from '@/domain/exchange'
 import type { ExchangeConfirmSettings } from '@/components/exchange/exchange'
-import { FREE_ADDRESS_BOOK, FREE_FOLDER as FOLDER } from './address-book'
+import { FREE_ADDRESS_BOOK } from './address-book'
+import { FREE_FOLDER as FOLDER } from '@/domain/pages'
 
 /** The free shop's confirmation. */
 export const FREE_CONFIRM: ExchangeConfirmSettings = {

@@ -1,6 +1,6 @@
 import { freeShop, type FreeGoods } from '@/common/api/exchange'
 import { goodsFreight, type ExchangeGoodsSettings } from '@/components/exchange/exchange'
-import { FREE_FOLDER as FOLDER } from './address-book'
+import { FREE_FOLDER as FOLDER } from '@/domain/pages'
 
 /** The free shop's goods page. */
 export const FREE_GOODS: ExchangeGoodsSettings<FreeGoods> = {

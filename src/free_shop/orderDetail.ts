@@ -7,7 +7,7 @@ import { freeShop } from '@/common/api/exchange'
 import { freeShopApi } from '@/common/routes-exchange'
 import { exchangePayPage } from '@/components/exchange/exchange-pay'
 import { payBody } from '@/components/pay-runner/run-pay'
-import { FREE_FOLDER as FOLDER } from './address-book'
+import { FREE_FOLDER as FOLDER } from '@/domain/pages'
 
 export const FREE_PAY_PAGE = exchangePayPage({
   folder: FOLDER,

@@ -3,7 +3,7 @@ import { orderAddressLine } from '@/common/api/orders'
 import { freeShopApi } from '@/common/routes-exchange'
 import { moneyDue, priceLine } from '@/domain/exchange'
 import type { ExchangeOrdersSettings } from '@/components/exchange/exchange-orders'
-import { FREE_FOLDER as FOLDER } from './address-book'
+import { FREE_FOLDER as FOLDER } from '@/domain/pages'
 
 /** The free shop's order records, details and tracking. */
 export const FREE_ORDERS: ExchangeOrdersSettings = {

@@ -1,9 +1,7 @@
 import { creditShopApi } from '@/common/routes-exchange'
 import { keys } from '@/domain/keys'
+import { CREDIT_FOLDER } from '@/domain/pages'
 import { SAMPLE_STREET, type AddressBookSettings } from '@/components/address-book/address-book'
-
-/** The points shop's folder, where its pages are. */
-export const CREDIT_FOLDER = 'qmb_creditshop'
 
 /** The points shop's address book, which its confirmation picks from. */
 export const CREDIT_ADDRESS_BOOK: AddressBookSettings = Object.freeze({

@@ -1,7 +1,8 @@
 import { creditShop } from '@/common/api/exchange'
 import { pointsBox, priceLine } from '@/domain/exchange'
 import type { ExchangeConfirmSettings } from '@/components/exchange/exchange'
-import { CREDIT_ADDRESS_BOOK, CREDIT_FOLDER as FOLDER } from './address-book'
+import { CREDIT_ADDRESS_BOOK } from './address-book'
+import { CREDIT_FOLDER as FOLDER } from '@/domain/pages'
 
 /** The points shop's confirmation. */
 export const CREDIT_CONFIRM: ExchangeConfirmSettings = {

@@ -1,7 +1,7 @@
 import { creditShop, type CreditGoods } from '@/common/api/exchange'
 import { priceLine } from '@/domain/exchange'
 import { goodsFreight, type ExchangeGoodsSettings } from '@/components/exchange/exchange'
-import { CREDIT_FOLDER as FOLDER } from './address-book'
+import { CREDIT_FOLDER as FOLDER } from '@/domain/pages'
 
 /** The points shop's goods page. */
 export const CREDIT_GOODS: ExchangeGoodsSettings<CreditGoods> = {

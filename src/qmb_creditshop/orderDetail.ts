@@ -8,7 +8,7 @@ import { creditShopApi } from '@/common/routes-exchange'
 import { pages } from '@/domain/pages'
 import { exchangePayPage } from '@/components/exchange/exchange-pay'
 import { payBody } from '@/components/pay-runner/run-pay'
-import { CREDIT_FOLDER as FOLDER } from './address-book'
+import { CREDIT_FOLDER as FOLDER } from '@/domain/pages'
 
 export const CREDIT_PAY_PAGE = exchangePayPage({
   folder: FOLDER,

@@ -3,7 +3,7 @@ import { addressLine } from '@/common/api/orders'
 import { creditShopApi } from '@/common/routes-exchange'
 import { priceLine, recordPriceLine } from '@/domain/exchange'
 import type { ExchangeOrdersSettings } from '@/components/exchange/exchange-orders'
-import { CREDIT_FOLDER as FOLDER } from './address-book'
+import { CREDIT_FOLDER as FOLDER } from '@/domain/pages'
 
 /** The points shop's order records, details and tracking. */
 export const CREDIT_ORDERS: ExchangeOrdersSettings = {
