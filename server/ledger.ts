@@ -1,3 +1,4 @@
+import { stamp } from './clock'
 import { db, type Member } from './db'
 
 /**
@@ -30,12 +31,6 @@ export function creditCents(v: unknown): number {
 
 export const yuan = (c: number) => `${c < 0 ? '-' : ''}${Math.floor(Math.abs(c) / 100)}.${String(Math.abs(c) % 100).padStart(2, '0')}`
 
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 /** Change one of a member's accounts by `change` cents (points: a point is 100) and write the record that says why. */
 export function moveCredit(m: Member, type: 1 | 2 | 3, change: number, remark: string): void {
   if (!change) return
@@ -44,8 +39,8 @@ export function moveCredit(m: Member, type: 1 | 2 | 3, change: number, remark: s
   const size = yuan(Math.abs(change))
   const row: CreditLog =
     type === 1
-      ? { member: m.id, type, status: change > 0 ? 1 : 2, remark, num: size, create_at: now() }
-      : { member: m.id, type, remark, num: `${change < 0 ? '-' : '+'}${size}`, create_at: now() }
+      ? { member: m.id, type, status: change > 0 ? 1 : 2, remark, num: size, create_at: stamp() }
+      : { member: m.id, type, remark, num: `${change < 0 ? '-' : '+'}${size}`, create_at: stamp() }
   db.table<CreditLog>('wallet_logs').push(row)
 }
 

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
 import { db } from '../db'
+import { stamp } from '../clock'
 import { moveCredit } from '../ledger'
 import { usesOf } from '../clerk'
 import { combinationOf, goodsById, moveStock, type Combination, type GoodsRow } from '../catalog'
@@ -89,7 +90,6 @@ export const money = (c: number) => (Math.max(0, Math.round(c)) / 100).toFixed(2
 const rules = () => db.record<Rules>('checkout')
 const pad = (n: number) => String(n).padStart(2, '0')
 const today = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-export const stamp = (d = new Date()) => `${today(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 /** "规格::50g;;包装::罐装" → "规格：50g 包装：罐装" */
 export function specTitle(key: string): string {

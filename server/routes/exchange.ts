@@ -1,4 +1,5 @@
 import { db, type Member } from '../db'
+import { stamp } from '../clock'
 import { moveCredit } from '../ledger'
 import { dailySigns } from './group-sign'
 import { alipayOrderText, cashierRedirect, wechatOrder } from './pay'
@@ -120,9 +121,6 @@ const PAGE_SIZE = 6
 const MOBILE = /^1[3-9]\d{9}$/
 const cents = (v: unknown) => Math.round(num(v) * 100)
 const money = (c: number) => (Math.max(0, Math.round(c)) / 100).toFixed(2)
-const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (d = new Date()) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 const creditGoods = () => db.table<CreditGoods>('credit_goods')
 const freeGoods = () => db.table<FreeGoods>('free_goods')

@@ -4,7 +4,8 @@ import { combinationOf, combinationsOf, goodsById, moveStock, type GoodsRow } fr
 import { byDistance, positionFrom } from '../geo'
 import { fail, num, ok, str, whole, type Ctx, type RouteDef, type ServerReply } from '../reply'
 import { addressRecord, defaultAddress, memberAddress } from './address'
-import { cents, money, specTitle, stamp, usableCoupons, type Line } from './checkout'
+import { cents, money, specTitle, usableCoupons, type Line } from './checkout'
+import { stamp } from '../clock'
 import { cashierAddress, wechatOrder } from './pay'
 import { goodsCoupons, offersCart, pageOf } from './shop'
 

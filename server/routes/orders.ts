@@ -1,4 +1,5 @@
 import { db } from '../db'
+import { stamp } from '../clock'
 import { moveCreditOf } from '../ledger'
 import { fail, num, ok, str, type Ctx, type RouteDef } from '../reply'
 import type { OrderRow } from './checkout'
@@ -37,8 +38,6 @@ const FILTERS: Record<string, number | null> = { '0': null, '1': 0, '2': 1, '3':
 const CANCEL_REASONS = ['我不想买了', '信息填写错误，重拍', '卖家缺货', '同城见面交易', '其他原因']
 const REFUND_REASONS = ['我不想要了', '拍错了']
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export const stamp = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 export const cents = (v: unknown) => Math.round(num(v) * 100)
 export const money = (c: number) => (Math.max(0, Math.round(c)) / 100).toFixed(2)
 

@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto'
 import { db, type Member } from '../db'
 import { moveCredit } from '../ledger'
 import { fail, ok, str, type Ctx, type RouteDef } from '../reply'
-import { cents, stamp, type OrderRow } from './checkout'
+import { cents, type OrderRow } from './checkout'
+import { stamp } from '../clock'
 import { markPaid as paidState } from './orders'
 
 /**

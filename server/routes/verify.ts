@@ -1,7 +1,8 @@
 import { db } from '../db'
 import { clerkStore, redemptionsAt, verifyLogs, type VerifyLog } from '../clerk'
 import { fail, num, ok, str, text, type Ctx, type RouteDef, type ServerReply } from '../reply'
-import { cents, money, orders, shown, stamp, type Order } from './orders'
+import { cents, money, orders, shown, type Order } from './orders'
+import { stamp } from '../clock'
 import type { Store } from './shop'
 
 /**

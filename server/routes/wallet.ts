@@ -1,6 +1,7 @@
 import { db, type Member } from '../db'
 import { fail, num, ok, str, type Ctx, type RouteDef } from '../reply'
 import { alipayOrderText, wechatOrder } from './pay'
+import { stamp } from '../clock'
 import { moveCredit, yuan, type CreditLog } from '../ledger'
 
 /**
@@ -90,12 +91,6 @@ function typedCents(v: unknown): number | null {
 
 const cents = (v: unknown) => typedCents(v) ?? 0
 
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 function nextId(rows: { id: number }[]): number {
   return rows.reduce((max, r) => Math.max(max, r.id), 0) + 1
 }
@@ -143,7 +138,7 @@ function transfer(ctx: Ctx) {
   moveCredit(me, 2, -amount, `余额转出给${peer.nickname}`)
   moveCredit(peer, 2, amount, `${me.nickname}转入`)
   const transfers = db.table<Transfer>('wallet_transfers')
-  transfers.push({ id: nextId(transfers), from: me.id, to: peer.id, money: yuan(amount), createtime: now() })
+  transfers.push({ id: nextId(transfers), from: me.id, to: peer.id, money: yuan(amount), createtime: stamp() })
   return ok('', '转让成功')
 }
 
@@ -220,7 +215,7 @@ function withdraw(ctx: Ctx) {
   // the amount is held from the balance while the request is reviewed
   moveCredit(me, 2, -amount, '余额提现')
   const rows = db.table<Withdrawal>('wallet_withdrawals')
-  rows.push({ id: nextId(rows), member: me.id, type, number: yuan(amount), real_number: yuan(paidOut(amount, rules)), status: 0, remark: '', createtime: now() })
+  rows.push({ id: nextId(rows), member: me.id, type, number: yuan(amount), real_number: yuan(paidOut(amount, rules)), status: 0, remark: '', createtime: stamp() })
   return ok('', '提交成功')
 }
 
@@ -262,7 +257,7 @@ function recharge(ctx: Ctx) {
   const voucher = str(ctx.params.voucher_img)
   if (key === 'base_offline' && !voucher) return fail('请上传付款凭证')
   const rows = db.table<Recharge>('wallet_recharges')
-  const row: Recharge = { id: nextId(rows), member: ctx.memberId, pay_type: key, payname: method.name.replace(/支付$/, ''), number: yuan(amount), status: 0, pending: true, voucher_img: voucher.slice(0, 300), time: now() }
+  const row: Recharge = { id: nextId(rows), member: ctx.memberId, pay_type: key, payname: method.name.replace(/支付$/, ''), number: yuan(amount), status: 0, pending: true, voucher_img: voucher.slice(0, 300), time: stamp() }
   rows.push(row)
   const orderno = `RC${String(row.id).padStart(8, '0')}`
   if (key === 'base_offline') return ok('', '充值申请已提交，请等待审核')
