@@ -2,7 +2,7 @@ import { db, type Member } from '../db'
 import { fail, num, ok, str, type Ctx, type RouteDef } from '../reply'
 import { alipayOrderText, wechatOrder } from './pay'
 import { stamp } from '../clock'
-import { moveCredit, yuan, type CreditLog } from '../ledger'
+import { creditCents, moveCredit, yuan, type CreditLog } from '../ledger'
 
 /**
  * The members' wallets: balance (credit2), re-purchase fund (credit3) and
@@ -89,7 +89,6 @@ function typedCents(v: unknown): number | null {
   return Number.isSafeInteger(c) ? c : null
 }
 
-const cents = (v: unknown) => typedCents(v) ?? 0
 
 function nextId(rows: { id: number }[]): number {
   return rows.reduce((max, r) => Math.max(max, r.id), 0) + 1
@@ -134,7 +133,7 @@ function transfer(ctx: Ctx) {
   const amount = typedCents(ctx.params.money)
   if (amount === null || amount <= 0) return fail('请输入正确的转让数量')
   const me = db.member(ctx.memberId)!
-  if (amount > cents(me.credit2)) return fail('余额不足')
+  if (amount > creditCents(me.credit2)) return fail('余额不足')
   moveCredit(me, 2, -amount, `余额转出给${peer.nickname}`)
   moveCredit(peer, 2, amount, `${me.nickname}转入`)
   const transfers = db.table<Transfer>('wallet_transfers')
@@ -158,7 +157,7 @@ function toFund(ctx: Ctx) {
   const amount = typedCents(ctx.params.number)
   if (amount === null || amount <= 0) return fail('请输入正确的转入数量')
   const me = db.member(ctx.memberId)!
-  if (amount > cents(me.credit2)) return fail('余额不足')
+  if (amount > creditCents(me.credit2)) return fail('余额不足')
   moveCredit(me, 2, -amount, '余额转复购金')
   moveCredit(me, 3, amount, '余额转入')
   return ok('', '转换成功')
@@ -176,7 +175,7 @@ function rememberPayee(memberId: number, change: Partial<PayeeAccount>): void {
 
 /** What the member receives: a fixed fee in yuan (charge_type 1), else a percentage, cut to cents. */
 function paidOut(amount: number, rules: WithdrawRules): number {
-  const fee = Number(rules.charge_type) === 1 ? cents(rules.charge_percentage) : Math.ceil((amount * Number(rules.charge_percentage || 0)) / 100)
+  const fee = Number(rules.charge_type) === 1 ? creditCents(rules.charge_percentage) : Math.ceil((amount * Number(rules.charge_percentage || 0)) / 100)
   return Math.max(0, amount - fee)
 }
 
@@ -206,9 +205,9 @@ function withdraw(ctx: Ctx) {
   if (!rules.withdraw_type.includes(type)) return fail('请选择提现方式')
   const amount = typedCents(ctx.params.number)
   if (amount === null || amount <= 0) return fail('请输入正确的提现金额')
-  if (amount < cents(rules.withdrawmoney)) return fail(`最小提现金额为${rules.withdrawmoney}元`)
+  if (amount < creditCents(rules.withdrawmoney)) return fail(`最小提现金额为${rules.withdrawmoney}元`)
   const me = db.member(ctx.memberId)!
-  if (amount > cents(me.credit2)) return fail('余额不足')
+  if (amount > creditCents(me.credit2)) return fail('余额不足')
   const to = payeeOf(type, ctx)
   if (typeof to === 'string') return fail(to)
   rememberPayee(me.id, to)
@@ -235,7 +234,7 @@ function cancelWithdrawal(ctx: Ctx) {
   if (!row) return fail('提现记录不存在')
   if (row.status !== 0) return fail('该提现申请已处理，无法取消')
   row.status = -1
-  moveCredit(db.member(ctx.memberId)!, 2, cents(row.number), '取消提现退回')
+  moveCredit(db.member(ctx.memberId)!, 2, creditCents(row.number), '取消提现退回')
   return ok('', '取消成功')
 }
 
