@@ -20,7 +20,7 @@ const KIT = [
   /node_modules[\\/](@vue|vue|pinia)[\\/]/,
   /plugin-vue:export-helper/,
   /src[\\/]domain[\\/](pages|links|member|keys|review|invite)\.ts$/,
-  /src[\\/]kit[\\/](load|submit|late)\.ts$/,
+  /src[\\/]kit[\\/](load|submit)\.ts$/,
   // the app's custom properties: in the kit's CSS file, not one of their own
   /src[\\/]kit[\\/]theme\.css$/,
   /src[\\/]components[\\/]load-state[\\/]/,

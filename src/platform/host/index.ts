@@ -35,5 +35,5 @@ export {
 export { parseUrl, parseQuery, buildQuery, formatUrl, resolvePath, type Query } from './url'
 export { startAt, mirrorAddress, pageFromHash, type BrowserWindow } from './address'
 export { useBackClose } from './back-close'
-export { useSheet, type Sheet, type OwnSheet, type DerivedSheet } from './sheet'
+export { useOpenedOnce, useSheet, type Sheet, type OwnSheet, type DerivedSheet } from './sheet'
 export { default as Host } from './Host.vue'

@@ -1,6 +1,17 @@
-import { computed, defineAsyncComponent, isRef, ref, watch, type Component, type Ref } from 'vue'
+import { computed, defineAsyncComponent, isRef, ref, watch, type Component, type Ref, type WatchSource } from 'vue'
 import { useBackClose } from './back-close'
 import { useScrollLock } from './host'
+
+/**
+ * True from the first time `isOpen` is, for a widget mounted at its first
+ * showing that stays mounted after (it leaves with its animation). A sheet of
+ * the page takes `useSheet`, which also wires back and the scroll lock.
+ */
+export function useOpenedOnce(isOpen: WatchSource<boolean>): Readonly<Ref<boolean>> {
+  const opened = ref(false)
+  watch(isOpen, (open) => open && (opened.value = true), { immediate: true, flush: 'sync' })
+  return opened
+}
 
 type Loader<C extends Component> = () => Promise<C | { default: C }>
 
@@ -52,8 +63,7 @@ export function useSheet<C extends Component>(
   const own = given === undefined ? ref(false) : isRef(given) ? given : null
   const open = own ?? computed(given as () => boolean)
   const close = o.close ?? (() => (own!.value = false))
-  const mounted = ref(false)
-  watch(open, (v) => v && (mounted.value = true), { immediate: true, flush: 'sync' })
+  const mounted = useOpenedOnce(open)
   if (o.back !== false) useBackClose(open, close)
   useScrollLock(open)
   const Sheet = defineAsyncComponent(load) as unknown as C
