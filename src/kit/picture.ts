@@ -1,4 +1,4 @@
-import type { AskOptions, Result } from '@/common/api/call'
+import type { Result } from '@/common/api/call'
 import { memberApi } from '@/common/api/member'
 import { $msg } from '@/common/services'
 import { hideLoading, showLoading } from '@/platform/feedback'
@@ -22,18 +22,8 @@ export interface PictureSettings {
   page?: PageInstance | null
 }
 
-/**
- * One picture the member picks from the album (compressed), uploaded for the
- * server to keep; null when nothing was picked. Quiet and without the overlay
- * unless `o` says otherwise.
- */
-export async function pickAndUpload(o?: AskOptions): Promise<Result<{ img_url: string }> | null> {
-  const path = await pickOne()
-  return path ? memberApi.uploadPicture(path, o) : null
-}
-
 /** What the member is told of an upload that did not succeed. */
-export function uploadFailure(r: Exclude<Result<unknown>, { ok: true }>, failed = UPLOAD_FAILED): string {
+function uploadFailure(r: Exclude<Result<unknown>, { ok: true }>, failed = UPLOAD_FAILED): string {
   return r.refused ? r.info : failed
 }
 
