@@ -12,10 +12,10 @@ import { OFFLINE_HINT, PAY_KEYS, type PayKey } from '@/domain/pay'
 const withVoucher = (o: PayOrder, key: PayKey) => ({ ...payBody(o, key), voucher_img: o.voucher })
 
 /** A figure of the pay details as shown: 0 while it is missing. */
-export const shownOr0 = (v: string | number): string | number => (v === '' ? 0 : v)
+const shownOr0 = (v: string | number): string | number => (v === '' ? 0 : v)
 
 /** The balance lines under the balance-type methods. */
-export function payFigures(d: Pick<PayDetail, 'credit2' | 'credit3'>): Record<string, string> {
+function payFigures(d: Pick<PayDetail, 'credit2' | 'credit3'>): Record<string, string> {
   return { base_balance: `当前余额:￥${shownOr0(d.credit2)}`, base_cons_balance: `当前消费积分:￥${shownOr0(d.credit3)}` }
 }
 

@@ -174,11 +174,6 @@ export function peekEarly(p: PageInstance | null | undefined): unknown {
 // pages a reload put back under the top one: they load when first uncovered
 const asleep = new WeakSet<PageInstance>()
 
-/** A page put under the top one by a reload, that has not loaded yet. */
-export function isAsleep(p: PageInstance): boolean {
-  return asleep.has(p)
-}
-
 /**
  * A page made asleep asks nothing ahead and fetches no chunk: it starts, as
  * if just opened, when it first shows.
